@@ -1,0 +1,2 @@
+// The Vonra server starts here once its routes exist.
+export {};

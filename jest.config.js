@@ -1,0 +1,29 @@
+// One Jest run over every workspace: Node projects for the library and the server,
+// the Expo preset for the kit and the app.
+const nodeProject = (name, dir) => ({
+  displayName: name,
+  testEnvironment: 'node',
+  roots: [`<rootDir>/${dir}`],
+  testMatch: ['**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+});
+
+const expoProject = (name, dir) => ({
+  displayName: name,
+  preset: 'jest-expo',
+  roots: [`<rootDir>/${dir}`],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@stripe/.*|socket.io-client|engine.io-client)',
+  ],
+});
+
+module.exports = {
+  projects: [
+    nodeProject('core', 'packages/core'),
+    expoProject('ui', 'packages/ui'),
+    expoProject('rider', 'apps/rider'),
+    nodeProject('server', 'apps/server'),
+  ],
+  reporters: ['default', '<rootDir>/scripts/summaryReporter.js'],
+};

@@ -1,0 +1,8 @@
+// The kit's one entry: apps reach everything through here.
+
+export * from './api';
+export * from './components';
+export * from './map';
+export * from './realtime';
+export * from './signin';
+export * from './theme';

@@ -1,0 +1,19 @@
+// The whole test run: lint, types, unit and contract tests, then the browser journeys when Chromium is here.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+function step(title, command, args) {
+  process.stdout.write(`\n== ${title}\n`);
+  const result = spawnSync(command, args, { stdio: 'inherit', shell: false });
+  if (result.status !== 0) {
+    process.stdout.write(`\n${title} failed (exit ${result.status ?? result.signal})\n`);
+    process.exit(result.status || 1);
+  }
+}
+
+step('lint', 'npx', ['biome', 'ci', '.']);
+step('types', 'npm', ['run', '--silent', 'typecheck']);
+step('unit and contract tests', 'npx', ['jest', '--ci']);
+
+const e2e = 'e2e/run.mjs';
+if (existsSync(e2e)) step('browser journeys', 'node', [e2e]);
