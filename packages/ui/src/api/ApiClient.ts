@@ -1,0 +1,132 @@
+import { apiBase, loadApiBase } from './serverAddress';
+import { memoryStore, type StringStore } from './storageTypes';
+
+export {
+  ANDROID_EMULATOR_API_BASE,
+  API_BASE_KEY,
+  apiBase,
+  configureApiBase,
+  defaultApiBase,
+  loadApiBase,
+  mediaUrl,
+  normalizeAddress,
+  SERVER_PRESETS,
+  type ServerPreset,
+  setApiBase,
+} from './serverAddress';
+export { memoryStore, type StringStore } from './storageTypes';
+
+/** An answer outside 200 to 299: the server's message (else the status text) and error code. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string | undefined;
+
+  constructor(status: number, message: string, code?: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+  }
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface ApiClientOptions {
+  /** Where the token is kept; the app passes the device's credential storage. */
+  tokenStore?: StringStore;
+  /** The HTTP client; the global fetch at the moment of each request when not given. */
+  fetch?: typeof fetch;
+}
+
+type JsonRecord = Record<string, unknown>;
+
+function parseBody(text: string): unknown {
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed ?? {};
+  } catch {
+    return {};
+  }
+}
+
+function field(body: unknown, key: string): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const value = (body as JsonRecord)[key];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+// HTTP/2 answers carry no status text; an error must still say something.
+function fallbackMessage(res: Response): string {
+  return res.statusText || `Request failed (HTTP ${res.status})`;
+}
+
+/** JSON over HTTP with the bearer token; error answers become ApiError. */
+export class ApiClient {
+  readonly storageKey: string;
+  token: string | null = null;
+  private readonly tokenStore: StringStore;
+  private readonly fetchImpl: typeof fetch | undefined;
+
+  constructor(storageKey: string, options: ApiClientOptions = {}) {
+    this.storageKey = storageKey;
+    this.tokenStore = options.tokenStore ?? memoryStore();
+    this.fetchImpl = options.fetch;
+  }
+
+  /** Restores the server address, then the saved token. */
+  async load(): Promise<string | null> {
+    await loadApiBase();
+    const saved = await this.tokenStore.getItem(this.storageKey);
+    this.token = saved ? saved : null;
+    return this.token;
+  }
+
+  /** Holds the token at once; saves it, or removes the saved one for none. */
+  async setToken(token: string | null | undefined): Promise<void> {
+    this.token = token ? token : null;
+    if (this.token) await this.tokenStore.setItem(this.storageKey, this.token);
+    else await this.tokenStore.removeItem(this.storageKey);
+  }
+
+  req<T = unknown>(method: HttpMethod, path: string, body?: unknown): Promise<T> {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    return this.send<T>(method, path, headers, body === undefined ? undefined : JSON.stringify(body));
+  }
+
+  /** For bodies that are not JSON: sent unchanged with the given content type. */
+  upload<T = unknown>(method: HttpMethod, path: string, body: BodyInit, contentType: string): Promise<T> {
+    return this.send<T>(method, path, { 'content-type': contentType }, body);
+  }
+
+  get<T = unknown>(path: string): Promise<T> {
+    return this.req<T>('GET', path);
+  }
+
+  /** Every POST has a JSON body: "{}" when none is given. */
+  post<T = unknown>(path: string, body: unknown = {}): Promise<T> {
+    return this.req<T>('POST', path, body);
+  }
+
+  del<T = unknown>(path: string): Promise<T> {
+    return this.req<T>('DELETE', path);
+  }
+
+  private async send<T>(
+    method: HttpMethod,
+    path: string,
+    headers: Record<string, string>,
+    body: BodyInit | undefined,
+  ): Promise<T> {
+    if (this.token) headers.authorization = `Bearer ${this.token}`;
+    const url = apiBase() + path;
+    const doFetch = this.fetchImpl ?? globalThis.fetch;
+    const init: RequestInit = { method, headers };
+    if (body !== undefined) init.body = body;
+    const res = await doFetch(url, init);
+    const parsed = parseBody(await res.text());
+    if (res.status >= 200 && res.status <= 299) return parsed as T;
+    throw new ApiError(res.status, field(parsed, 'message') ?? fallbackMessage(res), field(parsed, 'error'));
+  }
+}
