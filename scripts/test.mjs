@@ -11,7 +11,7 @@ function step(title, command, args) {
   }
 }
 
-step('lint', 'npx', ['biome', 'ci', '.']);
+step('lint', 'npx', ['biome', 'ci', '--colors=off', '.']);
 step('types', 'npm', ['run', '--silent', 'typecheck']);
 step('unit and contract tests', 'npx', ['jest', '--ci']);
 
