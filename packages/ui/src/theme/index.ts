@@ -1,1 +1,13 @@
-export {};
+export { Logo, type LogoProps, VonraMark, Wordmark, wordmarkDot } from './brand';
+export { type ColorName, colors, nightPanel } from './colors';
+export { type FontWeightName, fonts } from './fonts';
+export { glyphOf, Icon, type IconProps } from './Icon';
+export { ICON_NAMES, type IconName } from './iconGlyphs';
+export { images, type PictureName, serviceImage, vehicleImage } from './images';
+export { radii } from './radii';
+export { boxShadowOf, nativeShadow, type ShadowSpec, webShadow } from './shadowStyle';
+export { type ShadowName, shadowSpecs, shadows } from './shadows';
+export { useSvgId } from './svgId';
+export { T, type TextLook, type TProps, textStyle } from './T';
+export { tileBg } from './tileBg';
+export { fontFaces, useVonraFonts } from './useVonraFonts';

@@ -1,0 +1,25 @@
+import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
+import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
+import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
+import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
+import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
+import { useFonts } from 'expo-font';
+import { fonts } from './fonts';
+
+// The faces ship inside the package, so loading never touches the network.
+export const fontFaces = {
+  [fonts.regular]: PlusJakartaSans_400Regular,
+  [fonts.medium]: PlusJakartaSans_500Medium,
+  [fonts.semibold]: PlusJakartaSans_600SemiBold,
+  [fonts.bold]: PlusJakartaSans_700Bold,
+  [fonts.extrabold]: PlusJakartaSans_800ExtraBold,
+};
+
+/**
+ * True once the five faces are loaded. A failed load also ends the wait: the app then draws in the
+ * platform face instead of staying on its start colour for good.
+ */
+export function useVonraFonts(): boolean {
+  const [loaded, error] = useFonts(fontFaces);
+  return loaded || error != null;
+}
