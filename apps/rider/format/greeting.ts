@@ -1,0 +1,13 @@
+/** The part of the day by the local hour; the small hours still count as evening. */
+export function dayPart(hour: number): 'morning' | 'afternoon' | 'evening' {
+  if (hour < 4) return 'evening';
+  if (hour < 12) return 'morning';
+  if (hour < 17) return 'afternoon';
+  return 'evening';
+}
+
+/** "Good morning, Sara", or just "Good morning" without a name. */
+export function greeting(name?: string | null, now: Date = new Date()): string {
+  const head = `Good ${dayPart(now.getHours())}`;
+  return name ? `${head}, ${name}` : head;
+}

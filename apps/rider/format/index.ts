@@ -1,0 +1,3 @@
+export { clock } from './clock';
+export { dayPart, greeting } from './greeting';
+export { money, moneyShort } from './money';

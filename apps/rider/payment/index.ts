@@ -1,0 +1,10 @@
+export { brandColor, brandLabel } from './brand';
+export { type BadgeLook, badgeLook, CardBadge, type CardBadgeProps } from './CardBadge';
+export { type PaymentSummary, paymentLine } from './paymentLine';
+export {
+  PAYMENT_STATUS,
+  type PaymentStatus,
+  type PaymentStatusLook,
+  type PaymentTone,
+  paymentStatusLook,
+} from './paymentStatus';

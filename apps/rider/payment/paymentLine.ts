@@ -1,0 +1,15 @@
+import { brandLabel } from './brand';
+
+/** The fields of a trip's payment that its one-line description reads. */
+export interface PaymentSummary {
+  method: string;
+  cardBrand?: string | null;
+  cardLast4?: string | null;
+}
+
+/** How a trip is paid, in one line: Cash, or Visa •••• 4242. */
+export function paymentLine(payment?: PaymentSummary | null): string {
+  if (!payment || payment.method === 'cash') return 'Cash';
+  const label = brandLabel(payment.cardBrand);
+  return payment.cardLast4 ? `${label} •••• ${payment.cardLast4}` : label;
+}
