@@ -1,0 +1,120 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE, UrlTile } from 'react-native-maps';
+import { colors } from '../theme';
+import { AttributionBox, attributionText } from './AttributionBox';
+import { MarkerBody } from './MarkerBody';
+import { mapConfig } from './mapConfig';
+import { isMarkerKind, MARKER_Z } from './markerLook';
+import { cameraKey, cameraTarget, edgePadding, initialRegion } from './nativeCamera';
+import { nativeLines } from './nativeLines';
+import { RecenterButton } from './RecenterButton';
+import { TILE_MAP_LOOK } from './TileMap';
+import type { VonraMapProps } from './types';
+import { useCameraFollow } from './useCameraFollow';
+import { useGlides } from './useGlides';
+
+const CENTRE_ANCHOR = { x: 0.5, y: 0.5 };
+const CORNER_ANCHOR = { x: 0, y: 0 };
+
+/** The platform's map with the kit's own tiles, following its target until the user drags it. */
+export function NativeMap(props: VonraMapProps) {
+  const { markers = [], routes = [], dark = false, style, attributionBottom = 8, onPress, testID } = props;
+  const { smooth = true, recenterBottom = attributionBottom + 26, attribution } = props;
+  const map = useRef<MapView>(null);
+  const [region] = useState(() => initialRegion(props));
+  const poseOf = useGlides(markers, smooth);
+  const lines = useMemo(() => nativeLines(routes, dark, colors.primary), [routes, dark]);
+
+  // The camera reads the latest properties when it moves.
+  const latest = useRef(props);
+  latest.current = props;
+  const moveCamera = useCallback((animated: boolean) => {
+    const view = map.current;
+    const target = cameraTarget(latest.current);
+    if (!view || !target) return;
+    if ('fit' in target) {
+      view.fitToCoordinates(
+        target.fit.map((p) => ({ latitude: p.lat, longitude: p.lng })),
+        { edgePadding: edgePadding(latest.current.padding), animated },
+      );
+    } else {
+      view.animateCamera(
+        {
+          center: { latitude: target.point.lat, longitude: target.point.lng },
+          zoom: latest.current.zoom ?? 13,
+        },
+        { duration: animated ? 500 : 0 },
+      );
+    }
+  }, []);
+  const camera = useCameraFollow(cameraKey(props), moveCamera);
+
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.map,
+        { backgroundColor: (dark ? TILE_MAP_LOOK.dark : TILE_MAP_LOOK.light).background },
+        style,
+      ]}
+    >
+      <MapView
+        ref={map}
+        style={StyleSheet.absoluteFill}
+        provider={PROVIDER_GOOGLE}
+        initialRegion={region}
+        mapType="none"
+        userInterfaceStyle={dark ? 'dark' : 'light'}
+        rotateEnabled={false}
+        pitchEnabled={false}
+        toolbarEnabled={false}
+        onMapReady={camera.onReady}
+        onPanDrag={camera.onUserMove}
+        onPress={(e) => {
+          const { latitude, longitude } = e.nativeEvent.coordinate;
+          onPress?.({ lat: latitude, lng: longitude });
+        }}
+      >
+        <UrlTile
+          urlTemplate={dark ? mapConfig.tileUrlDark : mapConfig.tileUrl}
+          maximumNativeZ={mapConfig.maxTileZoom}
+          maximumZ={mapConfig.maxZoom}
+          tileSize={256}
+          shouldReplaceMapContent
+          zIndex={-1}
+        />
+        {lines.map(({ key, ...line }) => (
+          <Polyline key={key} {...line} lineCap="round" lineJoin="round" />
+        ))}
+        {markers.map((m) => {
+          if (!isMarkerKind(m.kind)) return null;
+          const pose = poseOf(m);
+          return (
+            <Marker
+              key={m.id}
+              coordinate={{ latitude: pose.lat, longitude: pose.lng }}
+              anchor={m.kind === 'label' ? CORNER_ANCHOR : CENTRE_ANCHOR}
+              tracksViewChanges={m.kind === 'car'}
+              zIndex={MARKER_Z[m.kind]}
+            >
+              <MarkerBody marker={m} heading={pose.heading} native />
+            </Marker>
+          );
+        })}
+      </MapView>
+      {camera.userMoved ? (
+        <RecenterButton dark={dark} bottom={recenterBottom} onPress={camera.recenter} />
+      ) : null}
+      <AttributionBox
+        dark={dark}
+        bottom={attributionBottom}
+        text={attributionText(mapConfig.attribution, attribution)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { overflow: 'hidden' },
+});

@@ -1,0 +1,54 @@
+import { colors, type ShadowSpec } from '../theme';
+import type { LabelTone, MapMarker, MarkerKind } from './types';
+
+/** Edge of each kind's square frame; a label sizes itself to its text. */
+export const MARKER_FRAME: Readonly<Record<Exclude<MarkerKind, 'label'>, number>> = {
+  me: 68,
+  pickup: 20,
+  dropoff: 20,
+  car: 30,
+};
+
+/** The native "me" body drops the outer halo. */
+export const NATIVE_ME_FRAME = 34;
+
+/** Colour each kind takes unless the marker brings its own. */
+export const MARKER_COLOR: Readonly<Record<Exclude<MarkerKind, 'label'>, string>> = {
+  me: colors.primary,
+  pickup: colors.ink,
+  dropoff: colors.primary,
+  car: colors.amber,
+};
+
+export const LABEL_TONES: Readonly<Record<LabelTone, { background: string; text: string }>> = {
+  light: { background: colors.white, text: colors.ink },
+  primary: { background: colors.primary, text: colors.white },
+  dark: { background: colors.ink, text: colors.white },
+};
+
+export const PIN_SHADOW: ShadowSpec = { x: 0, y: 2, blur: 6, spread: 0, color: '#000000', opacity: 0.25 };
+export const LABEL_SHADOW: ShadowSpec = { x: 0, y: 4, blur: 12, spread: 0, color: colors.ink, opacity: 0.14 };
+
+/** Native stacking: labels over cars over everything else. */
+export const MARKER_Z: Readonly<Record<MarkerKind, number>> = {
+  label: 8,
+  car: 5,
+  me: 1,
+  pickup: 1,
+  dropoff: 1,
+};
+
+export function isMarkerKind(kind: string): kind is MarkerKind {
+  return kind === 'label' || Object.hasOwn(MARKER_FRAME, kind);
+}
+
+export function labelTone(tone: string | undefined) {
+  return tone && Object.hasOwn(LABEL_TONES, tone) ? LABEL_TONES[tone as LabelTone] : LABEL_TONES.light;
+}
+
+/** Offset from the marker's point to its frame's top-left corner; labels hang by that corner. */
+export function frameOffset(m: Pick<MapMarker, 'kind'>, native = false): number {
+  if (m.kind === 'label' || !isMarkerKind(m.kind)) return 0;
+  const size = native && m.kind === 'me' ? NATIVE_ME_FRAME : MARKER_FRAME[m.kind];
+  return -size / 2;
+}
