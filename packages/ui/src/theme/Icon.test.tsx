@@ -1,11 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 import { colors } from './colors';
 import { glyphOf, Icon } from './Icon';
 import { ICON_NAMES } from './iconGlyphs';
 
-const all = (type: unknown) => screen.UNSAFE_root.findAll((n) => n.type === type);
+interface Drawn {
+  type: unknown;
+  props: { [prop: string]: unknown; style?: StyleProp<ViewStyle> };
+}
+
+const all = (type: unknown): Drawn[] => screen.UNSAFE_root.findAll((n: Drawn) => n.type === type);
 // Svg wraps its content in a G of its own; the pen sits on the one Icon draws.
 const pen = () => all(G).find((g) => g.props.strokeLinecap !== undefined);
 
