@@ -1,0 +1,197 @@
+import { bearingDeg, haversineKm, type LatLng } from './geodesy';
+import {
+  decodePolyline,
+  encodePolyline,
+  pointAlong,
+  polylineLengthKm,
+  remainingRoute,
+  simplifyByDistance,
+} from './polyline';
+
+const centre = { lat: 24.4539, lng: 54.3773 };
+const corniche = { lat: 24.4672, lng: 54.3667 };
+
+describe('encodePolyline and decodePolyline', () => {
+  it.each<[string, LatLng[], number, string, LatLng[]]>([
+    ['two city points', [centre, corniche], 5, '{cgtCcq{jIcrAfaA', [centre, corniche]],
+    ['halves toward +infinity', [{ lat: 0.000005, lng: -0.000005 }], 5, 'A?', [{ lat: 0.00001, lng: 0 }]],
+    ['the empty line', [], 5, '', []],
+    [
+      'the published example',
+      [
+        { lat: 38.5, lng: -120.2 },
+        { lat: 40.7, lng: -120.95 },
+        { lat: 43.252, lng: -126.453 },
+      ],
+      5,
+      '_p~iF~ps|U_ulLnnqC_mqNvxq`@',
+      [
+        { lat: 38.5, lng: -120.2 },
+        { lat: 40.7, lng: -120.95 },
+        { lat: 43.252, lng: -126.453 },
+      ],
+    ],
+    ['precision 6', [{ lat: 24.4539, lng: 54.3773 }], 6, 'wopsm@gt|ufB', [{ lat: 24.4539, lng: 54.3773 }]],
+    // 1.5 → 2, -1.5 → -1, 2.4 → 2, -2.5 → -2: differences 2, -1, 0, -1.
+    [
+      'precision 0',
+      [
+        { lat: 1.5, lng: -1.5 },
+        { lat: 2.4, lng: -2.5 },
+      ],
+      0,
+      'C@?@',
+      [
+        { lat: 2, lng: -1 },
+        { lat: 2, lng: -2 },
+      ],
+    ],
+  ])('%s', (_name, points, precision, text, decoded) => {
+    expect(encodePolyline(points, precision)).toBe(text);
+    expect(decodePolyline(text, precision)).toEqual(decoded);
+  });
+
+  it('takes each difference between rounded values, so errors never add up', () => {
+    const points = Array.from({ length: 1000 }, (_, i) => ({
+      lat: 24 + i * 0.0000049,
+      lng: 54 - i * 0.0000051,
+    }));
+    const back = decodePolyline(encodePolyline(points));
+    const last = back[back.length - 1] as LatLng;
+    expect(last.lat).toBe(Math.round((24 + 999 * 0.0000049) * 1e5) / 1e5);
+    expect(last.lng).toBe(Math.round((54 - 999 * 0.0000051) * 1e5) / 1e5);
+  });
+
+  it('decodes by dividing, so units come back as the exact decimal', () => {
+    expect(decodePolyline(encodePolyline([{ lat: 0, lng: 54.3773 }]))).toEqual([{ lat: 0, lng: 54.3773 }]);
+  });
+
+  it.each([
+    ['a latitude without its longitude', '{cgtC', [{ lat: 24.4539, lng: 0 }]],
+    // 28 | 4 << 5 | 8 << 10 | 21 << 15 = 696476, halved: 348238 units.
+    ['a value cut mid-run', '{cgt', [{ lat: 3.48238, lng: 0 }]],
+    // 4 | 18 << 5 | 28 << 10 = 29252, halved: 14626 units.
+    ['the longitude cut mid-run', '{cgtCcq{', [{ lat: 24.4539, lng: 0.14626 }]],
+  ])('still ends on %s', (_name, text, expected) => {
+    const decoded = decodePolyline(text);
+    expect(decoded).toHaveLength(expected.length);
+    expect(decoded[0]?.lat).toBeCloseTo(expected[0]?.lat as number, 10);
+    expect(decoded[0]?.lng).toBeCloseTo(expected[0]?.lng as number, 10);
+  });
+
+  it('round-trips long values and both signs at precision 7', () => {
+    const points = [
+      { lat: -89.9999999, lng: 107.3741823 },
+      { lat: 0, lng: 100 },
+      { lat: 89.9999999, lng: 0.0000001 },
+    ];
+    expect(decodePolyline(encodePolyline(points, 7), 7)).toEqual(points);
+  });
+
+  it.each<[string, LatLng[], number]>([
+    [
+      'a jump beyond 32 bits at precision 7',
+      [
+        { lat: 0, lng: -179 },
+        { lat: 0, lng: 179 },
+      ],
+      7,
+    ],
+    ['a NaN coordinate', [{ lat: Number.NaN, lng: 0 }], 5],
+    ['an infinite coordinate', [{ lat: 0, lng: Number.POSITIVE_INFINITY }], 5],
+  ])('refuses %s instead of writing corrupt text', (_name, points, precision) => {
+    expect(() => encodePolyline(points, precision)).toThrow(RangeError);
+  });
+
+  it('accepts the largest differences that fit', () => {
+    const points = [{ lat: 107.3741823, lng: -107.3741824 }];
+    expect(decodePolyline(encodePolyline(points, 7), 7)).toEqual(points);
+  });
+});
+
+describe('polylineLengthKm', () => {
+  it.each([
+    [[], 0],
+    [[centre], 0],
+    [[centre, corniche], haversineKm(centre, corniche)],
+    [[centre, corniche, centre], 2 * haversineKm(centre, corniche)],
+  ])('of %p is %p', (points, expected) => {
+    expect(polylineLengthKm(points)).toBeCloseTo(expected, 12);
+  });
+});
+
+describe('pointAlong', () => {
+  const a = { lat: 0, lng: 0 };
+  const b = { lat: 0, lng: 1 };
+  const c = { lat: 1, lng: 1 };
+  const ab = haversineKm(a, b);
+
+  it.each<[string, LatLng[], number, { lat: number; lng: number; heading: number; done: boolean }]>([
+    ['the whole length reaches B, not done', [a, b], ab, { ...b, heading: 90, done: false }],
+    ['beyond the end is done with the last heading', [a, b], ab + 1, { ...b, heading: 90, done: true }],
+    ['a negative distance is the start', [a, b], -5, { ...a, heading: 90, done: false }],
+    ['half-way', [a, b], ab / 2, { lat: 0, lng: 0.5, heading: 90, done: false }],
+    ['a zero-length first segment is skipped', [a, a, b], 0, { ...a, heading: 90, done: false }],
+    ['all points equal', [a, a, a], 3, { ...a, heading: 0, done: true }],
+    ['a single point', [c], 3, { ...c, heading: 0, done: true }],
+    [
+      'into the second segment',
+      [a, b, c],
+      ab + haversineKm(b, c) / 4,
+      { lat: 0.25, lng: 1, heading: 0, done: false },
+    ],
+  ])('%s', (_name, points, distance, expected) => {
+    const at = pointAlong(points, distance);
+    expect(at.lat).toBeCloseTo(expected.lat, 10);
+    expect(at.lng).toBeCloseTo(expected.lng, 10);
+    expect(at.heading).toBeCloseTo(expected.heading, 10);
+    expect(at.done).toBe(expected.done);
+  });
+
+  it('takes the heading of the last segment once past the end', () => {
+    expect(pointAlong([a, b, c], 1e6).heading).toBe(bearingDeg(b, c));
+  });
+
+  it('refuses an empty polyline', () => {
+    expect(() => pointAlong([], 1)).toThrow('empty polyline');
+  });
+});
+
+describe('remainingRoute', () => {
+  const a = { lat: 0, lng: 0 };
+  const b = { lat: 0, lng: 0.01 };
+  const c = { lat: 0, lng: 0.02 };
+
+  it.each<[string, LatLng[], LatLng, LatLng[]]>([
+    ['one point comes back without the position', [a], { lat: 1, lng: 1 }, [a]],
+    ['no points', [], { lat: 1, lng: 1 }, []],
+    ['nearest to A', [a, b, c], { lat: 0.001, lng: 0.001 }, [{ lat: 0.001, lng: 0.001 }, b, c]],
+    ['nearest to B', [a, b, c], { lat: 0.001, lng: 0.011 }, [{ lat: 0.001, lng: 0.011 }, c]],
+    ['nearest to C keeps C', [a, b, c], { lat: 0, lng: 0.03 }, [{ lat: 0, lng: 0.03 }, c]],
+    ['the first of equal minima wins', [a, c, a, c], { lat: 0, lng: 0.01 }, [{ lat: 0, lng: 0.01 }, c, a, c]],
+  ])('%s', (_name, points, position, expected) => {
+    expect(remainingRoute(points, position)).toEqual(expected);
+  });
+
+  it('keeps only lat and lng of the position', () => {
+    const route = remainingRoute([a, b], { lat: 0, lng: 0, heading: 3 } as LatLng);
+    expect(route[0]).toEqual({ lat: 0, lng: 0 });
+  });
+});
+
+describe('simplifyByDistance', () => {
+  // About 10 m apart on the equator.
+  const step = 0.01 / 111.19508;
+  const line = (n: number) => Array.from({ length: n }, (_, i) => ({ lat: 0, lng: i * step }));
+
+  it.each<[string, LatLng[], number | undefined, number[]]>([
+    ['three points 10 m apart keep the ends', line(3), undefined, [0, 2]],
+    ['two points stay', line(2), undefined, [0, 1]],
+    ['five points keep every second', line(5), 0.02, [0, 2, 4]],
+    ['the last point stays even when close', line(4), 0.02, [0, 2, 3]],
+    ['a zero spacing keeps everything', line(4), 0, [0, 1, 2, 3]],
+  ])('%s', (_name, points, spacing, kept) => {
+    const expected = kept.map((i) => points[i]);
+    expect(simplifyByDistance(points, spacing)).toEqual(expected);
+  });
+});
