@@ -1,6 +1,8 @@
 // Records the rider app and the server exchange. The server types its answers with these, so a
 // field renamed on one side fails the build on the other.
-import type { CityConfig, LatLng } from '@vonra/core';
+import type { CityConfig, LatLng, ServiceCode, TripStatus, VehicleType } from '@vonra/core';
+
+export type { ServiceCode, TripStatus, VehicleType };
 
 /** Absent on the wire means a missing key or null; both read alike. */
 type Maybe<T> = T | null | undefined;
@@ -8,9 +10,6 @@ type Maybe<T> = T | null | undefined;
 /** Timestamps arrive as ISO 8601 text or as milliseconds since the epoch. */
 export type Timestamp = string | number;
 
-export type ServiceCode = 'TAXI' | 'LIMO' | 'HOURLY' | 'FOOD' | 'PARCEL' | 'RICKSHAW';
-export type VehicleType = 'SEDAN_TAXI' | 'LIMO_SEDAN' | 'EXEC_VAN' | 'SCOOTER' | 'AUTO_RICKSHAW';
-export type TripStatus = 'requested' | 'accepted' | 'arriving' | 'in_progress' | 'completed' | 'cancelled';
 export type PaymentStatus =
   | 'cash'
   | 'pending'

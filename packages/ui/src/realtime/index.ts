@@ -1,1 +1,2 @@
-export {};
+export { type SocketState, useSocket } from './useSocket';
+export { useSocketEvent } from './useSocketEvent';

@@ -1,0 +1,292 @@
+import { act, screen } from '@testing-library/react-native';
+import { fakeServer, resetAddress } from '../testing/fakeServer';
+import { aCard, aTrip } from '../testing/fixtures';
+import { renderStore, settle } from '../testing/renderStore';
+import { RIDER_TOKEN_KEY } from './constants';
+
+jest.mock('socket.io-client', () => require('../testing/fakeSocket').socketModule);
+jest.mock('expo-location', () => require('../testing/fakeLocation').locationModule);
+
+const rider = { role: 'rider', name: 'Layla' };
+const config = { provider: 'mock', testMode: true, applePay: false, googlePay: false, merchantCountry: 'AE' };
+const LOAD_PATHS = [
+  'GET /v1/cities/AUH/config',
+  'GET /v1/places?city=AUH',
+  'GET /v1/rider/cards',
+  'GET /v1/trips/active',
+];
+
+beforeEach(resetAddress);
+
+describe('start-up check', () => {
+  it('without a saved token sends nothing and shows login', async () => {
+    const server = fakeServer();
+    const { store } = await renderStore(server);
+    expect(server.sent).toEqual([]);
+    expect(store().screen).toBe('login');
+    expect(store().token).toBeNull();
+  });
+
+  it.each([
+    ['a driver account', () => ({ status: 200, body: { user: { role: 'driver' } } })],
+    ['an error answer', () => ({ status: 401, body: { message: 'Expired' } })],
+    ['an unreachable server', () => new TypeError('Network request failed')],
+  ])('forgets the saved token on %s', async (_name, answer) => {
+    const server = fakeServer('old-token');
+    server.on('GET /v1/me', answer);
+    const { store } = await renderStore(server);
+    expect(server.paths()).toEqual(['GET /v1/me']);
+    expect(server.sent[0]?.authorization).toBe('Bearer old-token');
+    expect(server.tokenStore.entries.has(RIDER_TOKEN_KEY)).toBe(false);
+    expect(server.api.token).toBeNull();
+    expect(store().screen).toBe('login');
+    expect(store().user).toBeNull();
+  });
+
+  it('shows login when the saved token cannot be read', async () => {
+    const server = fakeServer();
+    server.tokenStore.getItem = () => Promise.reject(new Error('Keychain locked'));
+    const { store } = await renderStore(server);
+    expect(server.sent).toEqual([]);
+    expect(store().screen).toBe('login');
+  });
+
+  it('draws nothing until the check ends', async () => {
+    const server = fakeServer('tok');
+    const me = server.hold('GET /v1/me');
+    server.hold('GET /v1/trips/active');
+    await renderStore(server);
+    expect(screen.queryByTestId('screen')).toBeNull();
+    me[0]?.resolve({ body: { user: rider } });
+    await settle();
+    expect(screen.getByTestId('screen')).toHaveTextContent('login');
+  });
+
+  it.each([
+    ['an active trip', { status: 200, body: { trip: aTrip() } }, 'trip', 't1'],
+    ['no active trip', { status: 200, body: {} }, 'home', undefined],
+    ['trip null', { status: 200, body: { trip: null } }, 'home', undefined],
+    ['a failed request', { status: 500, body: {} }, 'home', undefined],
+  ])(
+    'an accepted token stays on login until the active trip answers: %s',
+    async (_n, answer, target, tripId) => {
+      const server = fakeServer('tok');
+      server.reply('GET /v1/me', { user: rider });
+      const active = server.hold('GET /v1/trips/active');
+      const { store } = await renderStore(server);
+      expect(store().user).toEqual(rider);
+      expect(store().token).toBe('tok');
+      expect(store().screen).toBe('login');
+      active[0]?.resolve(answer);
+      await settle();
+      expect(store().screen).toBe(target);
+      expect(store().trip?.id).toBe(tripId);
+    },
+  );
+});
+
+describe('loads when a token is set', () => {
+  it('sends the four loads at once after sign-in and applies each answer', async () => {
+    const server = fakeServer();
+    const city = server.hold('GET /v1/cities/AUH/config');
+    const places = server.hold('GET /v1/places');
+    const cards = server.hold('GET /v1/rider/cards');
+    const active = server.hold('GET /v1/trips/active');
+    const { store } = await renderStore(server);
+    await act(async () => {
+      store().setUser(rider);
+      store().setToken('new-token');
+    });
+    await settle();
+    expect(server.paths()).toEqual(LOAD_PATHS);
+    active[0]?.resolve({ body: {} });
+    await settle();
+    expect(store().screen).toBe('home');
+    places[0]?.resolve({
+      body: [{ id: 'p1', name: 'Yas Mall', subtitle: '', icon: 'pin', lat: 24.4, lng: 54.6 }],
+    });
+    city[0]?.resolve({ body: { code: 'AUH', maps: { attribution: { search: 'S', routing: 'R' } } } });
+    cards[0]?.resolve({ body: { cards: [aCard('c1', true)], config } });
+    await settle();
+    expect(store().places.map((p) => p.id)).toEqual(['p1']);
+    expect(store().maps).toEqual({ attribution: { search: 'S', routing: 'R' } });
+    expect(store().cards.map((c) => c.id)).toEqual(['c1']);
+    expect(store().payConfig).toEqual(config);
+    expect(store().pay).toEqual({ method: 'card', cardId: 'c1' });
+  });
+
+  it('keeps earlier values when the background loads fail', async () => {
+    const server = fakeServer();
+    server.reply('GET /v1/trips/active', {});
+    const { store } = await renderStore(server);
+    await act(async () => store().setToken('tok'));
+    await settle();
+    expect(store().screen).toBe('home');
+    expect(store().city).toBeNull();
+    expect(store().maps).toBeNull();
+    expect(store().places).toEqual([]);
+    expect(store().cards).toEqual([]);
+  });
+
+  it('drops answers that arrive after sign-out', async () => {
+    const server = fakeServer();
+    const active = server.hold('GET /v1/trips/active');
+    const cards = server.hold('GET /v1/rider/cards');
+    const { store } = await renderStore(server);
+    await act(async () => store().setToken('tok'));
+    await settle();
+    await act(async () => store().signOut());
+    active[0]?.resolve({ body: { trip: aTrip() } });
+    cards[0]?.resolve({ body: { cards: [aCard('c9', true)], config } });
+    await settle();
+    expect(store().screen).toBe('login');
+    expect(store().trip).toBeNull();
+    expect(store().cards).toEqual([]);
+  });
+});
+
+describe('refreshCards', () => {
+  it.each([
+    [
+      'card c1 still listed keeps it',
+      { method: 'card', cardId: 'c1' },
+      [aCard('c1'), aCard('c2', true)],
+      { method: 'card', cardId: 'c1' },
+    ],
+    [
+      'card c1 gone, c2 default, gives c2',
+      { method: 'card', cardId: 'c1' },
+      [aCard('c3'), aCard('c2', true)],
+      { method: 'card', cardId: 'c2' },
+    ],
+    [
+      'card c1 gone, no default, gives cash',
+      { method: 'card', cardId: 'c1' },
+      [aCard('c3')],
+      { method: 'cash' },
+    ],
+    [
+      'cash with a default card gives the card',
+      { method: 'cash' },
+      [aCard('c2', true)],
+      { method: 'card', cardId: 'c2' },
+    ],
+    ['cash without a default stays cash', { method: 'cash' }, [aCard('c2')], { method: 'cash' }],
+    [
+      'two defaults: the first wins',
+      { method: 'cash' },
+      [aCard('c4', true), aCard('c5', true)],
+      { method: 'card', cardId: 'c4' },
+    ],
+  ] as const)('%s', async (_name, held, cards, expected) => {
+    const server = fakeServer();
+    server.reply('GET /v1/rider/cards', { cards, config });
+    const { store } = await renderStore(server);
+    await act(async () => store().setPay(held));
+    let result: unknown;
+    await act(async () => {
+      result = await store().refreshCards();
+    });
+    expect(result).toEqual(cards);
+    expect(store().pay).toEqual(expected);
+    expect(store().cards).toEqual(cards);
+  });
+
+  it('rejects on failure and changes nothing', async () => {
+    const server = fakeServer();
+    server.reply('GET /v1/rider/cards', { message: 'Server down' }, 503);
+    const { store } = await renderStore(server);
+    await act(async () => store().setPay({ method: 'card', cardId: 'c1' }));
+    await act(async () => {
+      await expect(store().refreshCards()).rejects.toMatchObject({ status: 503, message: 'Server down' });
+    });
+    expect(store().pay).toEqual({ method: 'card', cardId: 'c1' });
+    expect(store().payConfig).toBeNull();
+  });
+});
+
+describe('signOut', () => {
+  it('forgets the token, goes to login and keeps the rest until the next sign-in', async () => {
+    const server = fakeServer('tok');
+    server.reply('GET /v1/me', { user: rider });
+    server.reply('GET /v1/trips/active', { trip: aTrip({ id: 't7' }) });
+    const { store } = await renderStore(server);
+    expect(store().screen).toBe('trip');
+    await act(async () => store().signOut());
+    await settle();
+    expect(store()).toMatchObject({ screen: 'login', token: null, user: null });
+    expect(server.tokenStore.entries.has(RIDER_TOKEN_KEY)).toBe(false);
+    expect(store().trip?.id).toBe('t7');
+
+    server.reply('GET /v1/trips/active', {});
+    await act(async () => {
+      store().setUser({ role: 'rider', name: 'Sam' });
+      store().setToken('tok-2');
+    });
+    await settle();
+    expect(store().screen).toBe('home');
+    expect(store().trip?.id).toBe('t7');
+  });
+});
+
+describe('held values', () => {
+  it('go draws the named screen and the setters hold their values', async () => {
+    const server = fakeServer();
+    const { store } = await renderStore(server);
+    const dropoff = { id: 'd', name: 'Louvre', subtitle: 'Saadiyat', icon: 'pin', lat: 24.53, lng: 54.39 };
+    await act(async () => {
+      store().go('wallet');
+      store().setDropoff(dropoff);
+      store().setService('LIMO');
+      store().setBack('options');
+    });
+    expect(screen.getByTestId('screen')).toHaveTextContent('wallet');
+    expect(store()).toMatchObject({ dropoff, service: 'LIMO', back: 'options' });
+  });
+
+  it('lists its members in the documented order', async () => {
+    const { store } = await renderStore(fakeServer());
+    expect(Object.keys(store())).toEqual([
+      'screen',
+      'go',
+      'user',
+      'setUser',
+      'token',
+      'setToken',
+      'city',
+      'places',
+      'pickup',
+      'setPickup',
+      'locate',
+      'locating',
+      'locationNote',
+      'pinPickup',
+      'searchPlaces',
+      'maps',
+      'approach',
+      'dropoff',
+      'setDropoff',
+      'service',
+      'setService',
+      'quotes',
+      'setQuotes',
+      'trip',
+      'setTrip',
+      'driverPos',
+      'connected',
+      'signOut',
+      'cards',
+      'payConfig',
+      'refreshCards',
+      'pay',
+      'setPay',
+      'back',
+      'setBack',
+    ]);
+    expect(store()).toMatchObject({
+      pickup: { id: 'current', name: 'Corniche Beach' },
+      service: 'TAXI',
+      back: 'home',
+    });
+  });
+});

@@ -1,0 +1,121 @@
+import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { api as appApi } from '../api/client';
+import type { Place, QuoteOffer, ServiceCode } from '../api/types';
+import { usePickupLocation } from '../location/usePickupLocation';
+import { useTripTracking } from '../tracking/useTripTracking';
+import type { ScreenName, StoreValue } from './types';
+import { useAccount } from './useAccount';
+
+/** The store's current value; screens' tests provide a hand-made one through it. */
+export const StoreContext = createContext<StoreValue | null>(null);
+
+/** Provides a given store value, for tests and previews of a single screen. */
+export function StoreValueProvider({ value, children }: { value: StoreValue; children?: ReactNode }) {
+  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+}
+
+export function useStore(): StoreValue {
+  const value = useContext(StoreContext);
+  if (!value) throw new Error('useStore is used outside StoreProvider');
+  return value;
+}
+
+/** Holds everything more than one screen needs; draws nothing until the saved sign-in is checked. */
+export function StoreProvider({ children, api = appApi }: { children?: ReactNode; api?: ApiClient }) {
+  const [screen, go] = useState<ScreenName>('login');
+  const [dropoff, setDropoff] = useState<Place | null>(null);
+  const [service, setService] = useState<ServiceCode>('TAXI');
+  const [quotes, setQuotes] = useState<QuoteOffer[]>([]);
+  const [back, setBack] = useState<ScreenName>('home');
+  const [token, setToken] = useState<string | null>(null);
+  const location = usePickupLocation(api);
+  const tracking = useTripTracking(api, token, go);
+  const account = useAccount({
+    api,
+    token,
+    setToken,
+    go,
+    holdTrip: tracking.holdTrip,
+    locate: location.locate,
+  });
+
+  const { ready, user, setUser, city, places, cards, payConfig, refreshCards, pay, setPay, signOut } =
+    account;
+  const { pickup, setPickup, locate, locating, locationNote, pinPickup, searchPlaces } = location;
+  const { approach, trip, setTrip, driverPos, connected } = tracking;
+
+  const value = useMemo<StoreValue>(
+    () => ({
+      screen: ready ? screen : 'login',
+      go,
+      user,
+      setUser,
+      token,
+      setToken,
+      city,
+      places,
+      pickup,
+      setPickup,
+      locate,
+      locating,
+      locationNote,
+      pinPickup,
+      searchPlaces,
+      maps: city?.maps ?? null,
+      approach,
+      dropoff,
+      setDropoff,
+      service,
+      setService,
+      quotes,
+      setQuotes,
+      trip,
+      setTrip,
+      driverPos,
+      connected,
+      signOut,
+      cards,
+      payConfig,
+      refreshCards,
+      pay,
+      setPay,
+      back,
+      setBack,
+    }),
+    [
+      ready,
+      screen,
+      user,
+      setUser,
+      token,
+      city,
+      places,
+      pickup,
+      setPickup,
+      locate,
+      locating,
+      locationNote,
+      pinPickup,
+      searchPlaces,
+      approach,
+      dropoff,
+      service,
+      quotes,
+      trip,
+      setTrip,
+      driverPos,
+      connected,
+      signOut,
+      cards,
+      payConfig,
+      refreshCards,
+      pay,
+      setPay,
+      back,
+    ],
+  );
+
+  if (!ready) return null;
+  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+}

@@ -1,0 +1,107 @@
+import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
+import { useSocket } from '@vonra/ui/src/realtime/useSocket';
+import { useSocketEvent } from '@vonra/ui/src/realtime/useSocketEvent';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { getApproach, getTrip } from '../api/endpoints';
+import type { ApproachRoute, DriverLocation, Trip } from '../api/types';
+import type { Approach, DriverPosition, ScreenName } from '../store/types';
+import {
+  driverPositionOf,
+  hasApproach,
+  isPolled,
+  mergeFetchedApproach,
+  mergeLocationEvent,
+  mergeRouteEvent,
+  POLL_INTERVAL_MS,
+  positionOf,
+} from './liveTrip';
+
+const ignore = () => {};
+const tripKey = (trip: Trip | null) => (trip ? `${trip.id}\n${trip.status}` : '');
+
+/**
+ * Keeps the held trip current from the realtime channel, the approach fetch and a 5 s poll, and
+ * goes to the receipt when it completes. Answers that come back after the trip's id or status
+ * changed are dropped: they describe a trip the rider has moved on from.
+ */
+export function useTripTracking(api: ApiClient, token: string | null, go: (name: ScreenName) => void) {
+  const [trip, setHeldTrip] = useState<Trip | null>(null);
+  const [driverPos, setDriverPos] = useState<DriverPosition | null>(null);
+  const [approach, setApproach] = useState<Approach | null>(null);
+  const { socket, connected } = useSocket(token);
+
+  // The latest trip, synchronously: events and answers arrive one at a time between drawings.
+  const tripNow = useRef<Trip | null>(null);
+  const holdTrip = useCallback((next: Trip | null) => {
+    tripNow.current = next;
+    setHeldTrip(next);
+  }, []);
+  const setTrip = useCallback(
+    (next: Trip | null) => {
+      holdTrip(next);
+      if (!next) setDriverPos(null);
+    },
+    [holdTrip],
+  );
+  const fillDriverPos = useCallback((position: DriverPosition | null) => {
+    if (position) setDriverPos((held) => held ?? position);
+  }, []);
+
+  const tripId = trip?.id;
+  const status = trip?.status;
+  const hasDriverPos = driverPos !== null;
+
+  useEffect(() => {
+    if (socket && tripId) socket.emit('trip:join', { tripId });
+  }, [socket, tripId]);
+
+  useEffect(() => {
+    if (!tripId || !status || !hasApproach(status)) {
+      setApproach(null);
+      return;
+    }
+    let current = true;
+    getApproach(api, tripId).then((answer) => {
+      const route = answer?.approach;
+      if (current && route) setApproach((held) => mergeFetchedApproach(held, route));
+    }, ignore);
+    return () => {
+      current = false;
+    };
+  }, [api, tripId, status]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the poll restarts when a driver position appears or goes
+  useEffect(() => {
+    if (!tripId || !status || !isPolled(status)) return;
+    const startedFor = tripKey(tripNow.current);
+    const timer = setInterval(() => {
+      getTrip(api, tripId).then((answer) => {
+        if (tripKey(tripNow.current) !== startedFor) return;
+        holdTrip(answer);
+        fillDriverPos(driverPositionOf(answer.driver));
+        if (answer.status === 'completed') go('receipt');
+      }, ignore);
+    }, POLL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [api, go, holdTrip, fillDriverPos, tripId, status, hasDriverPos]);
+
+  useSocketEvent<ApproachRoute>(socket, 'trip:route', (route) => {
+    setApproach((held) => mergeRouteEvent(held, route));
+  });
+
+  useSocketEvent<Trip>(socket, 'trip:update', (update) => {
+    const held = tripNow.current;
+    // An update about a trip the rider no longer holds says nothing about this one.
+    if (held && held.id !== update.id) return;
+    holdTrip(update);
+    fillDriverPos(driverPositionOf(update.driver));
+    if (update.status === 'completed') go('receipt');
+  });
+
+  useSocketEvent<DriverLocation>(socket, 'driver:location', (location) => {
+    setDriverPos(positionOf(location));
+    setApproach((held) => mergeLocationEvent(held, location));
+  });
+
+  return { trip, setTrip, holdTrip, driverPos, approach, connected };
+}

@@ -1,0 +1,4 @@
+// Tests run without native modules: AsyncStorage's own in-memory mock stands in for the device store.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
