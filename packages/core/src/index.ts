@@ -8,9 +8,39 @@ export type {
   VehicleType,
 } from './city';
 export { ABU_DHABI, EXAMPLE_CITIES, KATHMANDU } from './city';
+export type {
+  FeeChoice,
+  FeeContract,
+  LedgerLine,
+  LedgerRide,
+  LedgerSummary,
+  ResolvedFeeTier,
+  ResolvedFeeTiers,
+  TierTotals,
+} from './fees';
+export {
+  buildLedgerLine,
+  commissionMinor,
+  FeeConfigError,
+  isShortTrip,
+  mergeFeeTiers,
+  pickFeeTier,
+  resolveFeeTiers,
+  summarizeLedger,
+} from './fees';
 export type { DeepReadonly } from './freeze';
 export type { BBox, Geofence, LatLng, RouteEstimate } from './geodesy';
 export { bearingDeg, estimateRoute, haversineKm, inBbox, inGeofence, lerp, UAE_BBOX } from './geodesy';
+export type { InvoiceItem, InvoiceLine, InvoiceTotals, MonthBounds } from './invoice';
+export {
+  invoiceLines,
+  invoiceNumber,
+  invoiceTotals,
+  monthBounds,
+  nextInvoiceSeq,
+  TIER_SORT,
+  vatMinor,
+} from './invoice';
 export type { ProviderKey, TilePreset } from './maps';
 export { PROVIDER_ATTRIBUTION, TILE_PRESETS } from './maps';
 export type { FormatMoneyOptions } from './money';
