@@ -1,4 +1,4 @@
 import { registerRootComponent } from 'expo';
-import App from './App';
+import { rootComponent } from './rootComponent';
 
-registerRootComponent(App);
+registerRootComponent(rootComponent());
