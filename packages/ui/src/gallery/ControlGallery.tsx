@@ -6,7 +6,8 @@ import { Fab } from '../components/Fab';
 import { Stars } from '../components/Stars';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
-import { Caption, GallerySection, Specimens } from './GallerySection';
+import { T } from '../theme/T';
+import { GallerySection, Specimens } from './GallerySection';
 
 const VARIANTS: ButtonVariant[] = ['primary', 'mint', 'ghost', 'dark', 'outline'];
 const TONES: ChipTone[] = ['mint', 'primary', 'gray', 'amber', 'dark', 'night'];
@@ -24,7 +25,9 @@ export function ButtonGallery() {
           onPress={() => setPresses((n) => n + 1)}
         />
       ))}
-      <Caption>Presses: {presses}</Caption>
+      <T size={11} color={colors.mute}>
+        Presses: {presses}
+      </T>
       <Button title="With an icon" left={<Icon name="card" color={colors.white} />} />
       <Button title="Outline with an icon" variant="outline" left={<Icon name="plane" />} />
       <Button title="Pressed look (0.88)" style={{ opacity: 0.88 }} />
@@ -39,7 +42,9 @@ export function ButtonGallery() {
           <Button key={variant} title="Go" variant={variant} height={40} style={{ paddingHorizontal: 18 }} />
         ))}
       </Specimens>
-      <Caption>The last row checks label colours: {VARIANTS.map(labelColour).join(' ')}</Caption>
+      <T size={11} color={colors.mute}>
+        The last row checks label colours: {VARIANTS.map(labelColour).join(' ')}
+      </T>
     </GallerySection>
   );
 }
@@ -90,7 +95,9 @@ export function FabAndStarsGallery() {
         </Fab>
       </Specimens>
       <Stars value={rating} onChange={setRating} />
-      <Caption>Tap to rate: {rating} stars</Caption>
+      <T size={11} color={colors.mute}>
+        Tap to rate: {rating} stars
+      </T>
       <Stars value={0} />
       <Stars value={3.5} size={24} gap={4} />
       <Stars value={5} size={18} gap={2} />

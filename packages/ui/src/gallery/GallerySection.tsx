@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { colors } from '../theme/colors';
 import { T } from '../theme/T';
 
 export function GallerySection({ title, children }: { title: string; children?: ReactNode }) {
@@ -11,15 +10,6 @@ export function GallerySection({ title, children }: { title: string; children?: 
       </T>
       {children}
     </View>
-  );
-}
-
-/** A small caption under or beside a specimen. */
-export function Caption({ children }: { children?: ReactNode }) {
-  return (
-    <T size={11} color={colors.mute}>
-      {children}
-    </T>
   );
 }
 

@@ -10,7 +10,7 @@ import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import { radii } from '../theme/radii';
 import { T } from '../theme/T';
-import { Caption, GallerySection, Specimens } from './GallerySection';
+import { GallerySection, Specimens } from './GallerySection';
 import { SAMPLE_PHOTO } from './samplePhoto';
 
 export function CardGallery() {
@@ -30,7 +30,9 @@ export function CardGallery() {
           <T w="extrabold">AED 45.00</T>
         </Row>
         <Divider dashed />
-        <Caption>Solid and dashed dividers</Caption>
+        <T size={11} color={colors.mute}>
+          Solid and dashed dividers
+        </T>
       </Card>
       <View style={{ backgroundColor: colors.ink, padding: 14, borderRadius: radii.xl }}>
         <Card dark style={{ padding: 16, gap: 6 }}>
@@ -58,7 +60,9 @@ export function AvatarGallery() {
         <Avatar name="Layla Noor" uri="https://invalid.invalid/missing.jpg" ring={colors.mint} />
         <Avatar name="" size={36} />
       </Specimens>
-      <Caption>Initials, photo, photo with ring, a photo that failed (initials), an empty name.</Caption>
+      <T size={11} color={colors.mute}>
+        Initials, photo, photo with ring, a photo that failed (initials), an empty name.
+      </T>
     </GallerySection>
   );
 }
@@ -97,7 +101,9 @@ export function SurfaceGallery() {
           <T w="extrabold" size={18}>
             Where to?
           </T>
-          <Caption>A sheet of fixed height with its grab handle.</Caption>
+          <T size={11} color={colors.mute}>
+            A sheet of fixed height with its grab handle.
+          </T>
         </Sheet>
       </View>
     </GallerySection>

@@ -2,8 +2,9 @@ import { Image, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { images, type PictureName } from '../theme/images';
 import { radii } from '../theme/radii';
+import { T } from '../theme/T';
 import { tileBg } from '../theme/tileBg';
-import { Caption, GallerySection, Specimens } from './GallerySection';
+import { GallerySection, Specimens } from './GallerySection';
 
 const VEHICLES: [PictureName, string][] = [
   ['taxi', 'TAXI'],
@@ -31,9 +32,9 @@ export function PictureGallery() {
             >
               <Image source={images[name]} style={{ width: 92, height: 56 }} resizeMode="contain" />
             </View>
-            <Caption>
+            <T size={11} color={colors.mute}>
               {name} on {code}
-            </Caption>
+            </T>
           </View>
         ))}
       </Specimens>

@@ -7,7 +7,7 @@ import { ICON_NAMES } from '../theme/iconGlyphs';
 import { radii } from '../theme/radii';
 import { shadows } from '../theme/shadows';
 import { T } from '../theme/T';
-import { Caption, GallerySection, Specimens } from './GallerySection';
+import { GallerySection, Specimens } from './GallerySection';
 
 function Swatch({ name, value }: { name: string; value: string }) {
   return (
@@ -24,7 +24,9 @@ function Swatch({ name, value }: { name: string; value: string }) {
       <T w="bold" size={11}>
         {name}
       </T>
-      <Caption>{value}</Caption>
+      <T size={11} color={colors.mute}>
+        {value}
+      </T>
     </View>
   );
 }
@@ -49,9 +51,9 @@ export function TypeGallery() {
           <T w={weight} size={18}>
             Fixed price to Yas Island · AED 45
           </T>
-          <Caption>
+          <T size={11} color={colors.mute}>
             {weight} · {face}
-          </Caption>
+          </T>
         </View>
       ))}
       <T w="extrabold" size={28} ls={-0.5}>
@@ -74,9 +76,9 @@ export function ShapeGallery() {
         {Object.entries(radii).map(([name, r]) => (
           <View key={name} style={{ alignItems: 'center', gap: 4 }}>
             <View style={{ width: 64, height: 48, borderRadius: r, backgroundColor: colors.primaryLight }} />
-            <Caption>
+            <T size={11} color={colors.mute}>
               {name} {r}
-            </Caption>
+            </T>
           </View>
         ))}
       </Specimens>
@@ -89,7 +91,9 @@ export function ShapeGallery() {
                 shadow,
               ]}
             />
-            <Caption>{name}</Caption>
+            <T size={11} color={colors.mute}>
+              {name}
+            </T>
           </View>
         ))}
       </Specimens>
@@ -104,7 +108,9 @@ export function IconGallery() {
         {ICON_NAMES.map((name) => (
           <View key={name} style={{ width: 80, alignItems: 'center', gap: 6, paddingVertical: 8 }}>
             <Icon name={name} size={24} />
-            <Caption>{name}</Caption>
+            <T size={11} color={colors.mute}>
+              {name}
+            </T>
           </View>
         ))}
       </Specimens>
@@ -121,9 +127,9 @@ export function IconGallery() {
           <Icon name="no-such-icon" size={30} />
         </View>
       </Specimens>
-      <Caption>
+      <T size={11} color={colors.mute}>
         Fills: star, grey star, plane outline and filled, bolt, nav, crosshair; an unknown name.
-      </Caption>
+      </T>
     </GallerySection>
   );
 }
