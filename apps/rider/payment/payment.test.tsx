@@ -1,7 +1,4 @@
-// The kit's index also brings the storage and the native map, which have no native side under Jest.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The kit's index brings the native map, which has no native side under Jest.
 jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
 
 import { render, screen } from '@testing-library/react-native';

@@ -1,10 +1,94 @@
-import { Text, View } from 'react-native';
+import type { LatLng } from '@vonra/core';
+import { Card, colors, Fab, Icon, T, VonraMap } from '@vonra/ui';
+import { StyleSheet, View } from 'react-native';
+import { getNearbyDrivers } from '../api/endpoints';
+import { api, useStore } from '../store';
+import { HOME_SHEET_HEIGHT, HomeSheet } from './home/HomeSheet';
+import { HomeTopRow } from './home/HomeTopRow';
+import { homeMarkers } from './home/homeModel';
+import { useNearbyCars } from './home/useNearbyCars';
 
-// Stands in until the home screen is built.
+const fetchNearby = (point: LatLng) => getNearbyDrivers(api, point);
+
+// Ties to the 520-point sheet: the attribution 6 above it, the locate button and the note 18 above.
+const ABOVE_SHEET = HOME_SHEET_HEIGHT + 18;
+
 export function HomeScreen() {
+  const {
+    city,
+    places,
+    pickup,
+    user,
+    locating,
+    locationNote,
+    go,
+    setService,
+    setDropoff,
+    signOut,
+    locate,
+    pinPickup,
+  } = useStore();
+  const cars = useNearbyCars(pickup, fetchNearby);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>HomeScreen</Text>
+    <View style={styles.screen}>
+      <VonraMap
+        testID="home-map"
+        style={StyleSheet.absoluteFill}
+        center={{ lat: pickup.lat, lng: pickup.lng }}
+        zoom={14}
+        padding={{ top: 60, bottom: 480 }}
+        markers={homeMarkers(pickup, cars)}
+        smooth={false}
+        attributionBottom={HOME_SHEET_HEIGHT + 6}
+        recenterBottom={590}
+        onPress={(point) => void pinPickup(point)}
+      />
+      <HomeTopRow name={user?.name} onHistory={() => go('history')} onSignOut={signOut} />
+      <Fab testID="locate-me" style={styles.locate} onPress={() => void locate(true)}>
+        {locating ? (
+          <T w="bold" size={18} color={colors.primary}>
+            …
+          </T>
+        ) : (
+          <Icon name="locate" size={22} />
+        )}
+      </Fab>
+      {locationNote ? (
+        <Card style={styles.note}>
+          <T size={12.5} color={colors.ink2}>
+            {locationNote}
+          </T>
+        </Card>
+      ) : null}
+      <HomeSheet
+        name={user?.name}
+        city={city}
+        places={places}
+        pickup={pickup}
+        onSearch={(service) => {
+          setService(service);
+          go('search');
+        }}
+        onShortcut={(place) => {
+          setService('TAXI');
+          setDropoff(place);
+          go('options');
+        }}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  locate: { position: 'absolute', right: 18, bottom: ABOVE_SHEET },
+  note: {
+    position: 'absolute',
+    left: 18,
+    right: 78,
+    bottom: ABOVE_SHEET,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+});

@@ -1,0 +1,63 @@
+import type { CityConfig, ServiceCode } from '@vonra/core';
+import { Chip, colors, Sheet, T } from '@vonra/ui';
+import { StyleSheet, View } from 'react-native';
+import type { Place } from '../../api/types';
+import { greeting } from '../../format';
+import { FixedPriceBanner } from './FixedPriceBanner';
+import { serviceTiles, shortcutPlaces, shortcutPriceMinor } from './homeModel';
+import { ServiceTiles } from './ServiceTiles';
+import { ShortcutRow } from './ShortcutRow';
+import { WhereToField } from './WhereToField';
+
+/** The sheet is 520 tall; the map, the locate button and the note are placed against it. */
+export const HOME_SHEET_HEIGHT = 520;
+
+interface HomeSheetProps {
+  name: string | null | undefined;
+  city: CityConfig | null | undefined;
+  places: readonly Place[];
+  pickup: Place;
+  onSearch: (service: ServiceCode) => void;
+  onShortcut: (place: Place) => void;
+}
+
+export function HomeSheet({ name, city, places, pickup, onSearch, onShortcut }: HomeSheetProps) {
+  return (
+    <Sheet style={styles.sheet}>
+      <View style={styles.body}>
+        <View style={styles.head}>
+          <View style={styles.headText}>
+            <T size={13} color={colors.mute} numberOfLines={1}>
+              {greeting(name)}
+            </T>
+            <T w="extrabold" size={22} style={styles.title}>
+              Where are we going?
+            </T>
+          </View>
+          <Chip tone="mint" label="● No surge" />
+        </View>
+        <WhereToField onPress={() => onSearch('TAXI')} />
+        <ServiceTiles tiles={serviceTiles(city)} onPick={onSearch} />
+        <View>
+          {shortcutPlaces(places).map((place) => (
+            <ShortcutRow
+              key={place.id}
+              place={place}
+              priceMinor={shortcutPriceMinor(city, pickup, place)}
+              onPress={() => onShortcut(place)}
+            />
+          ))}
+        </View>
+        <FixedPriceBanner />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: HOME_SHEET_HEIGHT },
+  body: { gap: 14 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  headText: { flex: 1, minWidth: 0 },
+  title: { marginTop: 2, letterSpacing: -0.3 },
+});

@@ -1,0 +1,52 @@
+import { colors, Icon, T } from '@vonra/ui';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Place } from '../../api/types';
+import { moneyShort } from '../../format';
+
+interface ShortcutRowProps {
+  place: Place;
+  priceMinor: number | undefined;
+  onPress: () => void;
+}
+
+/** A well-known place with the local estimate of a taxi there. */
+export function ShortcutRow({ place, priceMinor, onPress }: ShortcutRowProps) {
+  return (
+    <Pressable
+      testID={`shortcut-${place.icon}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.icon}>
+        <Icon name={place.icon} size={20} />
+      </View>
+      <View style={styles.text}>
+        <T w="bold" size={15} numberOfLines={1}>
+          {place.name}
+        </T>
+        <T size={12.5} color={colors.mute} numberOfLines={1}>
+          {place.subtitle}
+        </T>
+      </View>
+      {priceMinor === undefined ? null : (
+        <T w="extrabold" size={15}>
+          {moneyShort(priceMinor)}
+        </T>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  icon: {
+    width: 42,
+    height: 42,
+    borderRadius: 13,
+    backgroundColor: colors.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, minWidth: 0 },
+});

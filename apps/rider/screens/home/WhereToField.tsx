@@ -1,0 +1,32 @@
+import { Chip, colors, Icon, T } from '@vonra/ui';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+/** The one way into a typed destination; the "Now" chip is only a label. */
+export function WhereToField({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable testID="where-to" accessibilityRole="button" onPress={onPress} style={styles.field}>
+      <Icon name="search" size={20} />
+      <T w="bold" size={16}>
+        Where to?
+      </T>
+      <T size={14} color={colors.mute}>
+        إلى أين؟
+      </T>
+      <View style={styles.fill} />
+      <Chip tone="gray" label="Now ▾" left={<Icon name="clock" size={13} color={colors.ink2} />} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 56,
+    borderRadius: 18,
+    backgroundColor: colors.bg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+  },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,67 @@
+import { colors, Icon, T } from '@vonra/ui';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { kmText, type ListedPlace, placeTestId, subtitleText } from './searchModel';
+
+interface PlaceRowProps {
+  place: ListedPlace;
+  popular: boolean;
+  onPress: () => void;
+}
+
+export function PlaceRow({ place, popular, onPress }: PlaceRowProps) {
+  return (
+    <Pressable
+      testID={placeTestId(place.name)}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.icon}>
+        <Icon name={place.icon} size={20} />
+      </View>
+      <View style={styles.text}>
+        <View style={styles.nameLine}>
+          <T w="bold" size={15} numberOfLines={1} style={styles.name}>
+            {place.name}
+          </T>
+          {popular ? (
+            <View style={styles.tag}>
+              <T w="extrabold" size={9} color={colors.primary} ls={0.4}>
+                POPULAR
+              </T>
+            </View>
+          ) : null}
+        </View>
+        <T size={12.5} color={colors.mute} numberOfLines={1}>
+          {subtitleText(place.subtitle)}
+        </T>
+      </View>
+      <T w="semibold" size={12.5} color={colors.mute}>
+        {kmText(place.km)}
+      </T>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 11,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
+  icon: {
+    width: 42,
+    height: 42,
+    borderRadius: 13,
+    backgroundColor: colors.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, minWidth: 0 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { flexShrink: 1 },
+  tag: { backgroundColor: colors.primaryLight, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 2 },
+});
