@@ -1,9 +1,39 @@
-import { Text, View } from 'react-native';
+import { colors } from '@vonra/ui/src/theme/colors';
+import { useVonraFonts } from '@vonra/ui/src/theme/useVonraFonts';
+import { StatusBar } from 'expo-status-bar';
+import { View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Router } from './Router';
+import { StoreProvider } from './store/StoreProvider';
 
-export default function App() {
+export const MAX_WIDTH = 440;
+
+/** The root view: waits for the typeface, then one phone-wide column around the store and router. */
+export function App() {
+  const fontsLoaded = useVonraFonts();
+  if (!fontsLoaded) return <View testID="font-gate" style={{ flex: 1, backgroundColor: colors.primary }} />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Vonra</Text>
-    </View>
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <View style={{ flex: 1, backgroundColor: colors.white, alignItems: 'center' }}>
+        <SafeAreaView
+          testID="app-frame"
+          edges={['top', 'bottom']}
+          style={{
+            flex: 1,
+            width: '100%',
+            maxWidth: MAX_WIDTH,
+            backgroundColor: colors.white,
+            overflow: 'hidden',
+          }}
+        >
+          <StoreProvider>
+            <Router />
+          </StoreProvider>
+        </SafeAreaView>
+      </View>
+    </SafeAreaProvider>
   );
 }
+
+export default App;

@@ -10,9 +10,28 @@ import { useAccount } from './useAccount';
 /** The store's current value; screens' tests provide a hand-made one through it. */
 export const StoreContext = createContext<StoreValue | null>(null);
 
-/** Provides a given store value, for tests and previews of a single screen. */
-export function StoreValueProvider({ value, children }: { value: StoreValue; children?: ReactNode }) {
-  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+const ApiContext = createContext<ApiClient>(appApi);
+
+/** The store's API client: the app's one `api`, or the one a test handed to StoreProvider. */
+export function useApi(): ApiClient {
+  return useContext(ApiContext);
+}
+
+/** Provides a given store value (and API client), for tests and previews of a single screen. */
+export function StoreValueProvider({
+  value,
+  api = appApi,
+  children,
+}: {
+  value: StoreValue;
+  api?: ApiClient;
+  children?: ReactNode;
+}) {
+  return (
+    <ApiContext.Provider value={api}>
+      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+    </ApiContext.Provider>
+  );
 }
 
 export function useStore(): StoreValue {
@@ -117,5 +136,9 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
   );
 
   if (!ready) return null;
-  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+  return (
+    <ApiContext.Provider value={api}>
+      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+    </ApiContext.Provider>
+  );
 }

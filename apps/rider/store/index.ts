@@ -1,5 +1,5 @@
 export { api } from '../api/client';
 export { DEMO_PICKUP, RIDER_TOKEN_KEY } from './constants';
 export { choosePay } from './payChoice';
-export { StoreContext, StoreProvider, StoreValueProvider, useStore } from './StoreProvider';
+export { StoreContext, StoreProvider, StoreValueProvider, useApi, useStore } from './StoreProvider';
 export type { Approach, DriverPosition, PaySelection, PlaceSearch, ScreenName, StoreValue } from './types';

@@ -1,1 +1,3 @@
-export {};
+export { PhoneLogin, type PhoneLoginProps, type SignInAnswer } from './PhoneLogin';
+export { ServerSetting } from './ServerSetting';
+export { type HealthStatus, presetTestId, withoutScheme } from './serverSettingModel';

@@ -1,0 +1,51 @@
+import { PhoneLogin, type SignInAnswer } from '@vonra/ui/src/signin/PhoneLogin';
+import { type ComponentType, useCallback } from 'react';
+import { AddCardScreen } from './screens/AddCardScreen';
+import { HistoryScreen } from './screens/HistoryScreen';
+import { HomeScreen } from './screens/HomeScreen';
+import { OptionsScreen } from './screens/OptionsScreen';
+import { ReceiptScreen } from './screens/ReceiptScreen';
+import { SearchScreen } from './screens/SearchScreen';
+import { TripScreen } from './screens/TripScreen';
+import { WalletScreen } from './screens/WalletScreen';
+import { useApi, useStore } from './store/StoreProvider';
+import type { ScreenName } from './store/types';
+
+const SCREENS: Readonly<Record<Exclude<ScreenName, 'login'>, ComponentType>> = {
+  home: HomeScreen,
+  search: SearchScreen,
+  options: OptionsScreen,
+  trip: TripScreen,
+  receipt: ReceiptScreen,
+  history: HistoryScreen,
+  wallet: WalletScreen,
+  addcard: AddCardScreen,
+};
+
+export const RIDER_SIGN_IN = {
+  role: 'rider',
+  defaultPhone: '+971 50 000 0001',
+  tagline: 'Rides at a fair,\nfixed price.',
+  sub: 'Licensed Abu Dhabi taxis and limos. The price you see is the price you pay. No surge, ever.',
+} as const;
+
+function RiderSignIn() {
+  const api = useApi();
+  const { setUser, setToken } = useStore();
+  const onSignedIn = useCallback(
+    (answer: SignInAnswer) => {
+      setUser(answer.user);
+      setToken(answer.token);
+    },
+    [setUser, setToken],
+  );
+  return <PhoneLogin api={api} {...RIDER_SIGN_IN} onSignedIn={onSignedIn} />;
+}
+
+/** Draws the one screen the store names; an unknown name draws nothing. */
+export function Router() {
+  const { screen } = useStore();
+  if (screen === 'login') return <RiderSignIn />;
+  const Screen = Object.hasOwn(SCREENS, screen) ? SCREENS[screen] : undefined;
+  return Screen ? <Screen /> : null;
+}

@@ -1,0 +1,265 @@
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, TextInput, View } from 'react-native';
+import type { ApiClient } from '../api/ApiClient';
+import { Button } from '../components/Button';
+import { Chip } from '../components/Chip';
+import { Gradient } from '../components/Gradient';
+import { VonraMark, Wordmark } from '../theme/brand';
+import { colors } from '../theme/colors';
+import { fonts } from '../theme/fonts';
+import { radii } from '../theme/radii';
+import { T } from '../theme/T';
+import { ServerSetting } from './ServerSetting';
+import { useCountdown } from './useCountdown';
+
+export interface SignInAnswer {
+  token: string;
+  user: { role: string; name?: string | null };
+}
+
+interface CodeAnswer {
+  devCode?: string | null;
+  phone?: string | null;
+  resendInS?: number | null;
+}
+
+export interface PhoneLoginProps {
+  api: ApiClient;
+  /** "rider" for the rider look; any other role draws the driver look. */
+  role: string;
+  tagline: string;
+  sub: string;
+  defaultPhone: string;
+  /** Called with the verify answer once its token is stored. */
+  onSignedIn: (answer: SignInAnswer) => void;
+  accent?: string;
+}
+
+const REFUSED_RESEND_LOCK_MS = 30_000;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const statusOf = (error: unknown) =>
+  typeof error === 'object' && error !== null && 'status' in error ? error.status : undefined;
+const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 6);
+
+const fieldBox = {
+  borderRadius: radii.lg,
+  backgroundColor: colors.bg,
+  borderWidth: 1.5,
+  borderColor: colors.line,
+} as const;
+
+/** Phone number, then a six-digit code; hands the verify answer back once the token is stored. */
+export function PhoneLogin({
+  api,
+  role,
+  tagline,
+  sub,
+  defaultPhone,
+  onSignedIn,
+  accent = colors.primary,
+}: PhoneLoginProps) {
+  const rider = role === 'rider';
+  const [phone, setPhone] = useState(defaultPhone);
+  const [code, setCode] = useState('');
+  const [step, setStep] = useState<'phone' | 'code'>('phone');
+  const [demoCode, setDemoCode] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [sentTo, setSentTo] = useState('');
+  const [resendAt, setResendAt] = useState(0);
+  const countdown = useCountdown(resendAt, step === 'code');
+  const working = useRef(false);
+
+  // One sign-in request at a time, whatever the buttons show.
+  const run = async (work: () => Promise<void>, onError?: (error: unknown) => void) => {
+    if (working.current) return;
+    working.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await work();
+    } catch (e) {
+      setError(messageOf(e));
+      onError?.(e);
+    } finally {
+      working.current = false;
+      setBusy(false);
+    }
+  };
+
+  const lockResend = (untilMs: number, now: number) => {
+    setResendAt(untilMs);
+    countdown.note(now);
+  };
+
+  const requestCode = () => {
+    const resending = step === 'code';
+    return run(
+      async () => {
+        const answer = await api.post<CodeAnswer>('/v1/auth/otp/request', { phone, role });
+        const now = Date.now();
+        setDemoCode(answer.devCode || null);
+        setCode(answer.devCode || '');
+        setSentTo(answer.phone || phone);
+        lockResend(now + (answer.resendInS ?? 0) * 1000, now);
+        setStep('code');
+      },
+      (e) => {
+        if (resending && statusOf(e) === 429) {
+          const now = Date.now();
+          lockResend(now + REFUSED_RESEND_LOCK_MS, now);
+        }
+      },
+    );
+  };
+
+  const verify = () =>
+    run(async () => {
+      const answer = await api.post<SignInAnswer>('/v1/auth/otp/verify', { phone, role, code });
+      await api.setToken(answer.token);
+      onSignedIn(answer);
+    });
+
+  const changeNumber = () => {
+    setStep('phone');
+    setError(null);
+    setCode('');
+  };
+
+  const canResend = countdown.seconds === 0 && !busy;
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={{ flex: 1, backgroundColor: colors.ink }}
+    >
+      <View style={{ flex: 1, overflow: 'hidden', paddingHorizontal: 28, paddingTop: 90 }}>
+        <Gradient from={rider ? '#5B4BFF' : '#1A1D33'} to={rider ? '#2B2470' : '#0F1222'} angle="diag" />
+        {/* Its own box keeps the mark painted above the absolutely placed gradient on web. */}
+        <View>
+          <VonraMark size={64} />
+        </View>
+        <View style={{ marginTop: 22 }}>
+          <Wordmark size={40} color="#fff" />
+        </View>
+        <T w="extrabold" size={28} color="#fff" ls={-0.6} style={{ lineHeight: 34, marginTop: 26 }}>
+          {tagline}
+        </T>
+        <T size={14.5} color="rgba(255,255,255,0.72)" style={{ lineHeight: 21, marginTop: 10 }}>
+          {sub}
+        </T>
+      </View>
+      <View
+        style={{
+          backgroundColor: '#fff',
+          borderTopLeftRadius: radii.sheet,
+          borderTopRightRadius: radii.sheet,
+          padding: 24,
+          paddingBottom: 36,
+          gap: 14,
+        }}
+      >
+        {step === 'phone' ? (
+          <>
+            <T w="extrabold" size={21} ls={-0.4}>
+              {rider ? 'Sign in with your phone' : 'Driver sign in'}
+            </T>
+            <View
+              style={[
+                fieldBox,
+                { height: 56, paddingHorizontal: 16, gap: 10, flexDirection: 'row', alignItems: 'center' },
+              ]}
+            >
+              <T w="bold" size={16}>
+                🇦🇪
+              </T>
+              <TextInput
+                testID="phone-input"
+                value={phone}
+                onChangeText={setPhone}
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                placeholder="+971 50 000 0000"
+                placeholderTextColor={colors.mute}
+                style={{ flex: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.ink }}
+              />
+            </View>
+            <Button
+              testID="continue"
+              title="Continue"
+              loading={busy}
+              onPress={() => void requestCode()}
+              style={{ backgroundColor: accent }}
+            />
+          </>
+        ) : (
+          <>
+            <T w="extrabold" size={21} ls={-0.4}>
+              Enter the 6-digit code
+            </T>
+            <T size={13} color={colors.mute}>
+              {demoCode
+                ? `Demo number ${sentTo}: no SMS is sent.`
+                : `We texted a code to ${sentTo}. It's valid for 5 minutes.`}
+            </T>
+            <TextInput
+              testID="code-input"
+              value={code}
+              onChangeText={(text) => setCode(digitsOnly(text))}
+              keyboardType="number-pad"
+              maxLength={6}
+              autoComplete="sms-otp"
+              textContentType="oneTimeCode"
+              style={[
+                fieldBox,
+                {
+                  height: 60,
+                  textAlign: 'center',
+                  fontFamily: fonts.extrabold,
+                  fontSize: 26,
+                  letterSpacing: 10,
+                  color: colors.ink,
+                },
+              ]}
+            />
+            {demoCode ? <Chip tone="amber" label={`Demo code ${demoCode}`} /> : null}
+            <Button
+              testID="verify"
+              title="Verify & continue"
+              loading={busy}
+              disabled={code.length !== 6}
+              onPress={() => void verify()}
+              style={{ backgroundColor: accent }}
+            />
+            <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+              <Pressable testID="change-number" accessibilityRole="button" onPress={changeNumber}>
+                <T w="bold" size={13} color={colors.mute}>
+                  Change number
+                </T>
+              </Pressable>
+              <Pressable
+                testID="resend"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !canResend }}
+                disabled={!canResend}
+                onPress={() => void requestCode()}
+              >
+                <T w="bold" size={13} color={countdown.seconds > 0 ? colors.mute : accent}>
+                  {countdown.seconds > 0 ? `Resend code in ${countdown.seconds}s` : 'Resend code'}
+                </T>
+              </Pressable>
+            </View>
+          </>
+        )}
+        {error ? (
+          <T size={13} color={colors.coral}>
+            {error}
+          </T>
+        ) : null}
+        {step === 'phone' ? <ServerSetting accent={accent} /> : null}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
