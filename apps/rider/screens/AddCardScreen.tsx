@@ -1,10 +1,121 @@
-import { Text, View } from 'react-native';
+import { Card, Chip, colors, Icon, T } from '@vonra/ui';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { confirmCard, createCardSetup } from '../api/endpoints';
+import type { CardSetup } from '../api/types';
+import { api, useStore } from '../store';
+import { AddCardForm } from './addcard/AddCardForm';
+import { addCardBack, attemptId } from './addcard/addCardRules';
+import { errorText } from './trip/errorText';
 
-// Stands in until the addcard screen is built.
+const TEST_CARDS = [
+  '4242 4242 4242 4242 · succeeds',
+  '4000 0025 0000 3155 · asks for 3D Secure',
+  '4000 0000 0000 9995 · declined',
+];
+
+/** Saves a new card through the server's provider and makes it the payment choice. */
 export function AddCardScreen() {
+  const { go, back, refreshCards, setPay } = useStore();
+  const [setup, setSetup] = useState<CardSetup | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    createCardSetup(api, { attempt: attemptId(Date.now(), Math.random()) })
+      .then((answer) => live && setSetup(answer))
+      .catch((e: unknown) => live && setError(errorText(e)));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const save = async () => {
+    if (!setup) return;
+    setSaving(true);
+    try {
+      const { card } = await confirmCard(api, { setupIntentId: setup.setupIntentId });
+      await refreshCards();
+      // After the reload, so the new card wins over the choice the reload made.
+      setPay({ method: 'card', cardId: card.id });
+      go(addCardBack(back));
+    } catch (e) {
+      setError(errorText(e));
+    } finally {
+      setSaving(false);
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>AddCardScreen</Text>
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable
+          testID="addcard-back"
+          accessibilityRole="button"
+          onPress={() => go(addCardBack(back))}
+          style={styles.back}
+        >
+          <Icon name="back" size={20} />
+        </Pressable>
+        <T w="extrabold" size={20} style={styles.title}>
+          Add a card
+        </T>
+        {setup?.testMode ? <Chip label="Test mode" tone="amber" /> : null}
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card style={styles.panel}>
+          {!setup && !error ? <ActivityIndicator color={colors.primary} /> : null}
+          {setup ? <AddCardForm cfg={setup} setup={setup} onDone={() => void save()} /> : null}
+          {saving ? (
+            <T size={12.5} color={colors.mute}>
+              Saving…
+            </T>
+          ) : null}
+          {error ? (
+            <T size={12.5} color={colors.coral}>
+              {error}
+            </T>
+          ) : null}
+        </Card>
+        {setup?.testMode ? (
+          <Card style={styles.panel}>
+            <T w="bold" size={12.5}>
+              Stripe test cards (no real money)
+            </T>
+            {TEST_CARDS.map((line) => (
+              <T key={line} size={12} color={colors.ink2}>
+                {line}
+              </T>
+            ))}
+          </Card>
+        ) : null}
+        <View style={styles.safe}>
+          <Icon name="shield" size={16} color={colors.mintDark} />
+          <T size={12} color={colors.mute} style={styles.flex}>
+            Card details are handled by Stripe. Vonra stores only the brand, last 4 digits and expiry. We
+            place a hold for the fixed price when you book and charge it when the trip ends.
+          </T>
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1 },
+  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  panel: { padding: 16, gap: 8 },
+  safe: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', paddingHorizontal: 4 },
+  flex: { flex: 1 },
+});

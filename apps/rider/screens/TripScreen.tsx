@@ -1,10 +1,19 @@
-import { Text, View } from 'react-native';
+import { useStore } from '../store';
+import { Cancelled } from './trip/Cancelled';
+import { Finding } from './trip/Finding';
+import { TrackingView } from './trip/TrackingView';
+import { tripView } from './trip/tripCopy';
 
-// Stands in until the trip screen is built.
+/** Follows the current trip: the search for a driver, the cancellation, or the car and the ride. */
 export function TripScreen() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>TripScreen</Text>
-    </View>
-  );
+  const { trip } = useStore();
+  if (!trip) return null;
+  switch (tripView(trip.status)) {
+    case 'finding':
+      return <Finding trip={trip} />;
+    case 'cancelled':
+      return <Cancelled trip={trip} />;
+    default:
+      return <TrackingView trip={trip} />;
+  }
 }

@@ -1,10 +1,129 @@
-import { Text, View } from 'react-native';
+import { Card, Chip, colors, Icon, T } from '@vonra/ui';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { deleteCard, setDefaultCard } from '../api/endpoints';
+import type { SavedCard } from '../api/types';
+import { api, useStore } from '../store';
+import { errorText } from './trip/errorText';
+import { CardRow, CashRow } from './wallet/CardRow';
+import { walletBack } from './wallet/walletRules';
 
-// Stands in until the wallet screen is built.
+/** The saved cards and cash: make one the default, remove one, or add a card. */
 export function WalletScreen() {
+  const { cards, payConfig, refreshCards, back, setBack, go } = useStore();
+  const [loading, setLoading] = useState(true);
+  const [busyCard, setBusyCard] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the screen opens
+  useEffect(() => {
+    let live = true;
+    refreshCards()
+      .catch(() => {})
+      .finally(() => live && setLoading(false));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const act = async (card: SavedCard, request: () => Promise<unknown>) => {
+    setBusyCard(card.id);
+    setError(null);
+    try {
+      await request();
+      await refreshCards();
+    } catch (e) {
+      setError(errorText(e));
+    } finally {
+      setBusyCard(null);
+    }
+  };
+
+  const wallets = payConfig?.applePay || payConfig?.googlePay;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>WalletScreen</Text>
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable
+          testID="wallet-back"
+          accessibilityRole="button"
+          onPress={() => go(walletBack(back))}
+          style={styles.back}
+        >
+          <Icon name="back" size={20} />
+        </Pressable>
+        <T w="extrabold" size={20} style={styles.title}>
+          Payment methods
+        </T>
+        {payConfig?.testMode ? <Chip label="Test mode" tone="amber" /> : null}
+      </View>
+      {loading ? (
+        <ActivityIndicator color={colors.primary} style={styles.spinner} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {cards.map((card) => (
+            <CardRow
+              key={card.id}
+              card={card}
+              busy={busyCard === card.id}
+              onDefault={() => void act(card, () => setDefaultCard(api, card.id))}
+              onRemove={() => void act(card, () => deleteCard(api, card.id))}
+            />
+          ))}
+          <CashRow />
+          {wallets ? null : (
+            <T size={12.5} color={colors.mute} style={styles.note}>
+              Apple Pay and Google Pay are coming soon.
+            </T>
+          )}
+          {error ? (
+            <T size={12.5} color={colors.coral}>
+              {error}
+            </T>
+          ) : null}
+          <Pressable
+            testID="add-card"
+            accessibilityRole="button"
+            onPress={() => {
+              setBack('wallet');
+              go('addcard');
+            }}
+          >
+            <Card style={styles.add}>
+              <Icon name="card" size={20} color={colors.primary} />
+              <T w="bold" size={14.5} color={colors.primary}>
+                Add a card
+              </T>
+            </Card>
+          </Pressable>
+        </ScrollView>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1 },
+  spinner: { marginTop: 40 },
+  list: { padding: 16, gap: 10, paddingBottom: 32 },
+  note: { paddingHorizontal: 4 },
+  add: {
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    borderWidth: 1.5,
+    borderColor: colors.primaryLight,
+  },
+});

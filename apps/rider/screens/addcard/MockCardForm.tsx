@@ -1,0 +1,102 @@
+import { Button, colors, fonts, T } from '@vonra/ui';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { mockConfirmSetup } from '../../api/endpoints';
+import type { MockConfirmSetupBody } from '../../api/types';
+import { api } from '../../store';
+import { errorText } from '../trip/errorText';
+import { cardNumberDigits, parseExpiry } from './addCardRules';
+
+/** The mock provider's plain card form, filled in with a test card that succeeds. */
+export function MockCardForm({ setupIntentId, onDone }: { setupIntentId: string; onDone: () => void }) {
+  const [number, setNumber] = useState('4242 4242 4242 4242');
+  const [exp, setExp] = useState('12 / 30');
+  const [cvc, setCvc] = useState('123');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const save = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      // A part missing from the expiry stays out of the body; the server says what it needs.
+      const body = { setupIntentId, number: cardNumberDigits(number), ...parseExpiry(exp), cvc };
+      await mockConfirmSetup(api, body as MockConfirmSetupBody);
+      onDone();
+    } catch (e) {
+      setError(errorText(e));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      <T w="semibold" size={12.5} color={colors.ink2}>
+        Card number
+      </T>
+      <TextInput
+        testID="card-number"
+        value={number}
+        onChangeText={setNumber}
+        keyboardType="number-pad"
+        autoComplete="cc-number"
+        textContentType="creditCardNumber"
+        style={styles.input}
+      />
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <T w="semibold" size={12.5} color={colors.ink2}>
+            Expiry
+          </T>
+          <TextInput
+            testID="card-exp"
+            value={exp}
+            onChangeText={setExp}
+            placeholder="MM / YY"
+            autoComplete="cc-exp"
+            style={styles.input}
+          />
+        </View>
+        <View style={styles.half}>
+          <T w="semibold" size={12.5} color={colors.ink2}>
+            CVC
+          </T>
+          <TextInput
+            testID="card-cvc"
+            value={cvc}
+            onChangeText={setCvc}
+            keyboardType="number-pad"
+            secureTextEntry
+            autoComplete="cc-csc"
+            style={styles.input}
+          />
+        </View>
+      </View>
+      {error ? (
+        <T size={12.5} color={colors.coral}>
+          {error}
+        </T>
+      ) : null}
+      <Button title="Save card" testID="save-card" loading={busy} onPress={() => void save()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 8 },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1, gap: 8 },
+  input: {
+    height: 50,
+    borderWidth: 1.5,
+    borderColor: colors.line,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    backgroundColor: colors.white,
+    fontFamily: fonts.semibold,
+    fontSize: 15,
+    color: colors.ink,
+    marginBottom: 4,
+  },
+});

@@ -1,0 +1,40 @@
+import { Button, colors, T } from '@vonra/ui';
+import { StyleSheet, View } from 'react-native';
+import type { Trip } from '../../api/types';
+import { useStore } from '../../store';
+import { cancelledText } from './tripCopy';
+
+/** Why the ride ended, and whether anything was charged. */
+export function Cancelled({ trip }: { trip: Trip }) {
+  const { setTrip, go } = useStore();
+  return (
+    <View style={styles.page}>
+      <T w="extrabold" size={24} center>
+        Ride cancelled
+      </T>
+      <T size={14} color={colors.mute} center style={styles.reason}>
+        {cancelledText(trip)}
+      </T>
+      <Button
+        title="Back to home"
+        onPress={() => {
+          setTrip(null);
+          go('home');
+        }}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: colors.white,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    padding: 24,
+  },
+  reason: { marginTop: 10, lineHeight: 20 },
+  button: { marginTop: 28, alignSelf: 'stretch' },
+});

@@ -1,0 +1,94 @@
+import { Avatar, Card, Chip, colors, Icon, mediaUrl, Row, T } from '@vonra/ui';
+import { StyleSheet, View } from 'react-native';
+import type { Trip } from '../../api/types';
+import { moneyShort } from '../../format';
+import { bannerText, etaText } from './banner';
+import type { Tracking } from './tracking';
+
+/** The card at the top: who is coming, how long, and the locked price. */
+export function DriverBanner({ trip, t }: { trip: Trip; t: Tracking }) {
+  const { title, line } = bannerText(trip, t);
+  const driver = trip.driver;
+  const eta = etaText(t.etaMin);
+  const price = moneyShort(trip.totalMinor);
+
+  return (
+    <Card style={styles.card}>
+      <Row gap={12} testID="driver-banner">
+        {driver ? (
+          <View>
+            <Avatar
+              name={driver.name}
+              size={50}
+              uri={mediaUrl(driver.photoUrl) ?? undefined}
+              bg={colors.primaryLight}
+              fg={colors.primary}
+            />
+            {trip.status === 'arriving' ? (
+              <View style={[styles.pill, styles.arrived]} testID="banner-arrived">
+                <Icon name="check" size={11} color={colors.white} />
+              </View>
+            ) : (
+              <View style={[styles.pill, styles.eta]}>
+                <T w="extrabold" size={10} color={colors.white}>
+                  {`${eta} min`}
+                </T>
+              </View>
+            )}
+          </View>
+        ) : (
+          <View style={styles.square}>
+            <T w="extrabold" size={18} color={colors.white}>
+              {eta}
+            </T>
+            <T w="bold" size={10} color={colors.white}>
+              min
+            </T>
+          </View>
+        )}
+        <View style={styles.texts}>
+          <T w="extrabold" size={15.5} numberOfLines={1}>
+            {title}
+          </T>
+          <T size={12.5} color={colors.mute} numberOfLines={1} style={styles.line}>
+            {line}
+          </T>
+        </View>
+        {t.riding ? (
+          <Chip tone="mint" label={price} left={<T size={10}>🔒</T>} />
+        ) : (
+          <Chip tone="mint" label={`${price} locked`} />
+        )}
+      </Row>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { position: 'absolute', top: 18, left: 16, right: 16, padding: 12 },
+  texts: { flex: 1 },
+  line: { marginTop: 2 },
+  pill: {
+    position: 'absolute',
+    right: -6,
+    bottom: -4,
+    borderRadius: 999,
+    borderWidth: 2,
+    borderColor: colors.white,
+    minWidth: 22,
+    height: 20,
+    paddingHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrived: { backgroundColor: colors.mint },
+  eta: { backgroundColor: colors.primary },
+  square: {
+    width: 46,
+    height: 46,
+    borderRadius: 14,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

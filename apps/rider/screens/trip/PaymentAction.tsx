@@ -1,0 +1,69 @@
+import { Button, colors, Row, T } from '@vonra/ui';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { handleCardAction } from '../../card';
+import { api, useStore } from '../../store';
+import { confirmWithMockBank, confirmWithProvider } from './bankSteps';
+
+/** The bank's confirmation of the card hold: a test bank with the mock provider, else the provider's own step. */
+export function PaymentAction() {
+  const { trip, setTrip, payConfig } = useStore();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const ranOnce = useRef(false);
+  const mock = payConfig?.provider !== 'stripe';
+
+  const run = async () => {
+    if (!trip || !payConfig) return;
+    setBusy(true);
+    setError(null);
+    await confirmWithProvider({ api, trip, setTrip, setError }, payConfig, handleCardAction);
+    setBusy(false);
+  };
+
+  const mockAuth = async (ok: boolean) => {
+    if (!trip) return;
+    setBusy(true);
+    await confirmWithMockBank({ api, trip, setTrip, setError }, ok);
+    setBusy(false);
+  };
+
+  // Outside mock mode the bank step starts by itself, once, also when the configuration arrives late.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on the change of mode only
+  useEffect(() => {
+    if (mock || ranOnce.current) return;
+    ranOnce.current = true;
+    void run();
+  }, [mock]);
+
+  return (
+    <View testID="payment-action" style={styles.block}>
+      {mock ? (
+        <Row gap={10}>
+          <Button
+            title="Approve (test bank)"
+            testID="bank-approve"
+            loading={busy}
+            onPress={() => void mockAuth(true)}
+            style={styles.approve}
+          />
+          <Button title="Fail" variant="outline" onPress={() => void mockAuth(false)} style={styles.fail} />
+        </Row>
+      ) : (
+        <Button title="Confirm payment" testID="bank-confirm" loading={busy} onPress={() => void run()} />
+      )}
+      {error ? (
+        <T size={12.5} color={colors.coral} center style={styles.error}>
+          {error}
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 12 },
+  approve: { flex: 1.4 },
+  fail: { flex: 1 },
+  error: { marginTop: 8 },
+});

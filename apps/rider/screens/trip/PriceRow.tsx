@@ -1,0 +1,30 @@
+import { colors, T } from '@vonra/ui';
+import { StyleSheet, View } from 'react-native';
+
+/** The light mint strip that promises the fixed price. */
+export function PriceRow({ text, amount }: { text: string; amount: string }) {
+  return (
+    <View style={styles.row}>
+      <T size={14}>🔒</T>
+      <T w="semibold" size={12.5} color={colors.mintDark} numberOfLines={1} style={styles.text}>
+        {text}
+      </T>
+      <T w="extrabold" size={14}>
+        {amount}
+      </T>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 46,
+    borderRadius: 14,
+    backgroundColor: colors.mintLight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 8,
+  },
+  text: { flex: 1 },
+});

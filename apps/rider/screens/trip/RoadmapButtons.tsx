@@ -1,0 +1,46 @@
+import { colors, Icon, type IconName, T } from '@vonra/ui';
+import { Alert, Pressable, StyleSheet, View } from 'react-native';
+
+const ROADMAP_NOTE = 'Masked calling, chat, trip sharing and the safety centre are on the roadmap (v0.2).';
+
+const ACTIONS: readonly { icon: IconName; caption: string; color: string }[] = [
+  { icon: 'phone', caption: 'Call', color: colors.ink },
+  { icon: 'message', caption: 'Message', color: colors.ink },
+  { icon: 'share', caption: 'Share trip', color: colors.ink },
+  { icon: 'shield', caption: 'Safety', color: colors.primary },
+];
+
+/** Call, message, share and safety: not built yet, and each says so. */
+export function RoadmapButtons() {
+  return (
+    <View style={styles.row}>
+      {ACTIONS.map(({ icon, caption, color }) => (
+        <Pressable
+          key={caption}
+          accessibilityRole="button"
+          onPress={() => Alert.alert(caption, ROADMAP_NOTE)}
+          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+        >
+          <Icon name={icon} size={20} color={color} />
+          <T w="semibold" size={11.5} color={colors.ink2}>
+            {caption}
+          </T>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  button: {
+    flex: 1,
+    height: 58,
+    borderRadius: 14,
+    backgroundColor: colors.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  pressed: { opacity: 0.8 },
+});

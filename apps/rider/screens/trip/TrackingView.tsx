@@ -1,0 +1,60 @@
+import { colors, Sheet, T, VonraMap } from '@vonra/ui';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { Trip } from '../../api/types';
+import { money } from '../../format';
+import { useStore } from '../../store';
+import { DriverBanner } from './DriverBanner';
+import { DriverCard } from './DriverCard';
+import { PriceRow } from './PriceRow';
+import { RoadmapButtons } from './RoadmapButtons';
+import { Stops } from './Stops';
+import { deriveTracking } from './tracking';
+import { tripFit, tripMarkers, tripRoutes } from './tripMap';
+import { useCancelTrip } from './useCancelTrip';
+
+const SHEET_H = 452;
+
+/** The car on its way, then the ride: map, banner, driver card and stops, all derived afresh. */
+export function TrackingView({ trip }: { trip: Trip }) {
+  const { driverPos, approach, maps } = useStore();
+  const cancel = useCancelTrip();
+  const t = deriveTracking({ trip, driverPos, approach });
+  const routed = t.live && t.live.source !== 'estimate' ? maps?.attribution.routing : undefined;
+
+  return (
+    <View style={styles.screen}>
+      <VonraMap
+        testID="trip-map"
+        style={StyleSheet.absoluteFill}
+        fit={tripFit(trip, t)}
+        padding={{ top: 150, bottom: 482, left: 70, right: 70 }}
+        routes={tripRoutes(trip, t)}
+        markers={tripMarkers(trip, t)}
+        attributionBottom={458}
+        attribution={routed}
+      />
+      <DriverBanner trip={trip} t={t} />
+      <Sheet style={{ height: SHEET_H }}>
+        <View style={styles.body}>
+          <DriverCard trip={trip} t={t} />
+          <RoadmapButtons />
+          <Stops trip={trip} />
+          <PriceRow text="Fixed price · no surge, even in traffic" amount={money(trip.totalMinor)} />
+          {t.riding ? null : (
+            <Pressable testID="cancel-trip" accessibilityRole="button" onPress={cancel} style={styles.cancel}>
+              <T w="bold" size={14} color={colors.mute} center>
+                Cancel ride
+              </T>
+            </Pressable>
+          )}
+        </View>
+      </Sheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, gap: 14 },
+  cancel: { paddingVertical: 6 },
+});

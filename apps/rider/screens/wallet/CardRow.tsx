@@ -1,0 +1,84 @@
+import { Card, Chip, colors, Icon, T } from '@vonra/ui';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import type { SavedCard } from '../../api/types';
+import { brandLabel, CardBadge } from '../../payment';
+import { expiryText } from './walletRules';
+
+interface Props {
+  card: SavedCard;
+  busy: boolean;
+  onDefault: () => void;
+  onRemove: () => void;
+}
+
+/** One saved card with its default mark or the way to make it the default, and its remove button. */
+export function CardRow({ card, busy, onDefault, onRemove }: Props) {
+  return (
+    <Card style={styles.card}>
+      <CardBadge brand={card.brand} />
+      <View style={styles.texts}>
+        <T w="bold" size={14.5}>{`${brandLabel(card.brand)} •••• ${card.last4}`}</T>
+        <T size={12.5} color={colors.mute}>
+          {expiryText(card.expMonth, card.expYear)}
+        </T>
+      </View>
+      {card.isDefault ? (
+        <Chip label="Default" tone="primary" />
+      ) : (
+        <Pressable
+          testID={`default-${card.last4}`}
+          accessibilityRole="button"
+          onPress={onDefault}
+          hitSlop={6}
+        >
+          <T w="bold" size={12.5} color={colors.primary}>
+            Make default
+          </T>
+        </Pressable>
+      )}
+      <Pressable
+        testID={`remove-${card.last4}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${brandLabel(card.brand)} ending ${card.last4}`}
+        onPress={onRemove}
+        style={styles.remove}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.mute} />
+        ) : (
+          <Icon name="close" size={16} color={colors.mute} />
+        )}
+      </Pressable>
+    </Card>
+  );
+}
+
+/** Cash is always there and has nothing to change. */
+export function CashRow() {
+  return (
+    <Card style={styles.card}>
+      <CardBadge cash />
+      <View style={styles.texts}>
+        <T w="bold" size={14.5}>
+          Cash
+        </T>
+        <T size={12.5} color={colors.mute}>
+          Pay the driver at the end of the trip
+        </T>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 14, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  remove: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    backgroundColor: colors.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
