@@ -1,10 +1,117 @@
-import { Text, View } from 'react-native';
+import type { LatLng } from '@vonra/core';
+import { colors, Fab, Icon, VonraMap } from '@vonra/ui';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { bookTrip, getQuotes } from '../api/endpoints';
+import type { BookTripBody } from '../api/types';
+import { api, type PaySelection, useStore } from '../store';
+import { OPTIONS_SHEET_HEIGHT, OptionsSheet } from './options/OptionsSheet';
+import { routeCredit, routeFit, routeLines, routeMarkers } from './options/optionsMap';
+import { bookingBody, chosenCard, selectedQuote, taxiMinutes } from './options/optionsModel';
+import { PayChoiceSheet } from './options/PayChoiceSheet';
+import { useBooking } from './options/useBooking';
+import { useQuotes } from './options/useQuotes';
 
-// Stands in until the options screen is built.
+const fetchQuotes = (pickup: LatLng, dropoff: LatLng) => getQuotes(api, pickup, dropoff);
+const sendBooking = (body: BookTripBody) => bookTrip(api, body);
+
 export function OptionsScreen() {
+  const store = useStore();
+  const {
+    pickup,
+    dropoff,
+    service,
+    quotes,
+    maps,
+    cards,
+    pay,
+    payConfig,
+    go,
+    setService,
+    setTrip,
+    setPay,
+    setBack,
+  } = store;
+  const [paySheet, setPaySheet] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const { loading, route } = useQuotes({
+    pickup,
+    dropoff,
+    quotes,
+    setQuotes: store.setQuotes,
+    fetchQuotes,
+    onError: setError,
+  });
+  const { booking, book } = useBooking({
+    bookTrip: sendBooking,
+    onBooked: (trip) => {
+      setTrip(trip);
+      go('trip');
+    },
+    setError,
+  });
+
+  const card = chosenCard(cards, pay);
+  const selected = selectedQuote(quotes, service);
+  const leaveFor = (screen: 'addcard' | 'wallet') => {
+    setPaySheet(false);
+    setBack('options');
+    go(screen);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>OptionsScreen</Text>
+    <View style={styles.screen}>
+      {dropoff ? (
+        <VonraMap
+          testID="route-map"
+          style={StyleSheet.absoluteFill}
+          fit={routeFit(route, pickup, dropoff)}
+          padding={{ top: 120, bottom: OPTIONS_SHEET_HEIGHT + 20, left: 60, right: 60 }}
+          routes={routeLines(route, pickup, dropoff)}
+          attribution={routeCredit(route, maps?.attribution.routing)}
+          attributionBottom={OPTIONS_SHEET_HEIGHT + 6}
+          markers={routeMarkers(pickup, dropoff, taxiMinutes(quotes, selected))}
+        />
+      ) : null}
+      <Fab testID="back" style={styles.back} onPress={() => go('search')}>
+        <Icon name="back" size={20} />
+      </Fab>
+      <OptionsSheet
+        pickup={pickup}
+        dropoff={dropoff}
+        route={route}
+        quotes={quotes}
+        selected={selected}
+        loading={loading}
+        booking={booking}
+        error={error}
+        card={card}
+        onService={setService}
+        onPayChoice={() => setPaySheet(true)}
+        onBook={() =>
+          void book(selected && dropoff ? bookingBody(selected, pickup, dropoff, card) : undefined)
+        }
+      />
+      {paySheet ? (
+        <PayChoiceSheet
+          cards={cards}
+          pay={pay}
+          payConfig={payConfig}
+          holdMinor={selected?.totalMinor}
+          onPick={(selection: PaySelection) => {
+            setPay(selection);
+            setPaySheet(false);
+          }}
+          onAdd={() => leaveFor('addcard')}
+          onManage={() => leaveFor('wallet')}
+          onClose={() => setPaySheet(false)}
+        />
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  back: { position: 'absolute', top: 18, left: 18 },
+});

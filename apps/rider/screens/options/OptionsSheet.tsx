@@ -1,0 +1,92 @@
+import { Button, Chip, colors, Icon, Sheet, T } from '@vonra/ui';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { Place, QuoteOffer, SavedCard } from '../../api/types';
+import { FareBreakdown } from './FareBreakdown';
+import { bookTitle, type HeldRoute, routeLine } from './optionsModel';
+import { PayChoiceControl } from './PayChoiceControl';
+import { QuoteRow } from './QuoteRow';
+
+/** The sheet is 532 tall; the map keeps 552 clear under it and its credit 538 up. */
+export const OPTIONS_SHEET_HEIGHT = 532;
+
+interface OptionsSheetProps {
+  pickup: Place;
+  dropoff: Place | null | undefined;
+  route: HeldRoute | undefined;
+  quotes: readonly QuoteOffer[];
+  selected: QuoteOffer | undefined;
+  loading: boolean;
+  booking: boolean;
+  error: string | null;
+  card: SavedCard | undefined;
+  onService: (service: QuoteOffer['service']) => void;
+  onPayChoice: () => void;
+  onBook: () => void;
+}
+
+export function OptionsSheet(props: OptionsSheetProps) {
+  const { pickup, dropoff, route, quotes, selected, loading, booking, error, card } = props;
+  return (
+    <Sheet style={styles.sheet}>
+      <View style={styles.body}>
+        <View style={styles.head}>
+          <T w="extrabold" size={21} style={styles.title}>
+            Choose a ride
+          </T>
+          <Chip
+            tone="mint"
+            label="No surge · price locked"
+            left={<Icon name="check" size={12} color={colors.mintDark} />}
+          />
+        </View>
+        {dropoff ? (
+          <T size={12.5} color={colors.mute} numberOfLines={1}>
+            {routeLine(route, pickup, dropoff)}
+          </T>
+        ) : null}
+        {loading ? (
+          <ActivityIndicator testID="quotes-loading" color={colors.primary} style={styles.spinner} />
+        ) : (
+          <View style={styles.rows}>
+            {quotes.map((quote) => (
+              <QuoteRow
+                key={quote.quoteId}
+                quote={quote}
+                selected={quote === selected}
+                onPress={() => props.onService(quote.service)}
+              />
+            ))}
+          </View>
+        )}
+        {selected ? <FareBreakdown quote={selected} /> : null}
+        {error ? (
+          <T w="semibold" size={12.5} color={colors.coral}>
+            {error}
+          </T>
+        ) : null}
+        <View style={styles.actions}>
+          <PayChoiceControl card={card} onPress={props.onPayChoice} />
+          <Button
+            testID="book"
+            title={bookTitle(selected)}
+            disabled={!selected}
+            loading={booking}
+            onPress={props.onBook}
+            style={styles.book}
+          />
+        </View>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: OPTIONS_SHEET_HEIGHT },
+  body: { flex: 1, gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  title: { letterSpacing: -0.3 },
+  spinner: { marginVertical: 24 },
+  rows: { gap: 8 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 'auto' },
+  book: { flex: 1 },
+});

@@ -1,0 +1,122 @@
+import { Button, Chip, colors, T } from '@vonra/ui';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { PayConfig, SavedCard } from '../../api/types';
+import { money } from '../../format';
+import { brandLabel, CardBadge } from '../../payment';
+import type { PaySelection } from '../../store';
+import { PayOption } from './PayOption';
+
+export interface PayChoiceSheetProps {
+  cards: readonly SavedCard[];
+  pay: PaySelection;
+  payConfig: PayConfig | null | undefined;
+  /** The selected quote's total, held on the card until the ride ends. */
+  holdMinor: number | undefined;
+  onPick: (selection: PaySelection) => void;
+  onAdd: () => void;
+  onManage: () => void;
+  onClose: () => void;
+}
+
+export const cardTitle = (card: SavedCard) =>
+  `${brandLabel(card.brand)} •••• ${card.last4}${card.isDefault ? '  ·  Default' : ''}`;
+
+export const holdLine = (holdMinor: number | undefined) =>
+  holdMinor ? `Hold of ${money(holdMinor)} now, charged when you arrive` : 'Charged when you arrive';
+
+export const walletLine = (config: PayConfig | null | undefined) =>
+  config?.applePay || config?.googlePay ? 'Available at checkout' : 'Coming soon';
+
+/** Saved cards, cash and the phone wallet, over the whole screen. */
+export function PayChoiceSheet(props: PayChoiceSheetProps) {
+  const { cards, pay, payConfig, holdMinor, onPick, onAdd, onManage, onClose } = props;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="pay-backdrop"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+      />
+      <View style={styles.panel}>
+        <View style={styles.head}>
+          <T w="extrabold" size={19}>
+            Pay with
+          </T>
+          {payConfig?.testMode ? <Chip tone="amber" label="Test mode" /> : null}
+        </View>
+        {cards.map((card) => (
+          <PayOption
+            key={card.id}
+            testID={`pay-card-${card.last4}`}
+            badge={<CardBadge brand={card.brand} />}
+            title={cardTitle(card)}
+            line={holdLine(holdMinor)}
+            selected={pay.method === 'card' && pay.cardId === card.id}
+            onPress={() => onPick({ method: 'card', cardId: card.id })}
+          />
+        ))}
+        <PayOption
+          testID="pay-cash"
+          badge={<CardBadge cash />}
+          title="Cash"
+          line="Pay the driver at the end"
+          selected={pay.method === 'cash'}
+          onPress={() => onPick({ method: 'cash' })}
+        />
+        <PayOption
+          testID="pay-applepay"
+          badge={
+            <View style={styles.walletBadge}>
+              <T w="extrabold" size={11} color={colors.white}>
+                {' Pay'}
+              </T>
+            </View>
+          }
+          title="Apple Pay / Google Pay"
+          line={walletLine(payConfig)}
+          disabled={!payConfig?.applePay}
+        />
+        <View style={styles.actions}>
+          <Button
+            testID="pay-add-card"
+            variant="outline"
+            height={48}
+            title="+ Add card"
+            onPress={onAdd}
+            style={styles.action}
+          />
+          <Button variant="outline" height={48} title="Manage" onPress={onManage} style={styles.action} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(15,18,34,0.45)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+    paddingTop: 22,
+    paddingHorizontal: 20,
+    paddingBottom: 28,
+    gap: 10,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  walletBadge: {
+    width: 44,
+    height: 30,
+    borderRadius: 7,
+    backgroundColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  action: { flex: 1 },
+});

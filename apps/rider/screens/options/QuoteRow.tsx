@@ -1,0 +1,64 @@
+import { colors, serviceImage, T } from '@vonra/ui';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { QuoteOffer } from '../../api/types';
+import { etaLine, rowPrice } from './optionsModel';
+
+interface QuoteRowProps {
+  quote: QuoteOffer;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** One service with its fixed price; the selected row carries the primary border. */
+export function QuoteRow({ quote, selected, onPress }: QuoteRowProps) {
+  const price = rowPrice(quote);
+  return (
+    <Pressable
+      testID={`option-${quote.service}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.row, selected ? styles.selected : styles.plain]}
+    >
+      <Image source={serviceImage[quote.service]} resizeMode="contain" style={styles.image} />
+      <View style={styles.text}>
+        <T w="extrabold" size={15} numberOfLines={1}>
+          {quote.label}
+        </T>
+        <T size={12} color={colors.mute} numberOfLines={1}>
+          {etaLine(quote)}
+        </T>
+      </View>
+      <View style={styles.price}>
+        <T w="extrabold" size={15}>
+          {price.amount}
+          {price.perHour ? (
+            <T w="bold" size={11} color={colors.ink2}>
+              /hr
+            </T>
+          ) : null}
+        </T>
+        <T w="semibold" size={10.5} color={colors.mintDark}>
+          Fixed price
+        </T>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 66,
+    borderRadius: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingLeft: 6,
+    paddingRight: 14,
+  },
+  selected: { borderWidth: 2, borderColor: colors.primary, backgroundColor: '#FAFAFF' },
+  plain: { borderWidth: 1.5, borderColor: colors.line, backgroundColor: colors.white },
+  image: { width: 76, height: 40 },
+  text: { flex: 1, minWidth: 0 },
+  price: { alignItems: 'flex-end' },
+});

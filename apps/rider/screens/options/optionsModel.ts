@@ -1,0 +1,86 @@
+import type { LatLng } from '@vonra/core';
+import { ApiError } from '@vonra/ui';
+import type { BookTripBody, Place, QuoteOffer, SavedCard } from '../../api/types';
+import { money, moneyShort } from '../../format';
+import type { PaySelection } from '../../store/types';
+
+/** The route of a quotes answer, decoded. */
+export interface HeldRoute {
+  points: LatLng[];
+  distanceKm: number;
+  durationMin: number;
+  source: string;
+}
+
+/** The saved card a card choice points at; a card removed since counts as none, so as cash. */
+export function chosenCard(cards: readonly SavedCard[], pay: PaySelection): SavedCard | undefined {
+  return pay.method === 'card' ? cards.find((card) => card.id === pay.cardId) : undefined;
+}
+
+/** The quote of the wished service, else the first one. */
+export function selectedQuote(quotes: readonly QuoteOffer[], service: string): QuoteOffer | undefined {
+  return quotes.find((quote) => quote.service === service) ?? quotes[0];
+}
+
+/** Minutes shown on the dropoff label: the taxi's, else the selected quote's. */
+export function taxiMinutes(
+  quotes: readonly QuoteOffer[],
+  selected: QuoteOffer | undefined,
+): number | undefined {
+  return (quotes.find((quote) => quote.service === 'TAXI') ?? selected)?.durationMin;
+}
+
+const KIND_WORDS: Readonly<Record<string, string>> = { LIMO: 'Limo', HOURLY: 'Hourly' };
+export const kindWord = (service: string) =>
+  (Object.hasOwn(KIND_WORDS, service) && KIND_WORDS[service]) || 'Taxi';
+
+export function bookTitle(selected: QuoteOffer | undefined): string {
+  return selected ? `Book ${kindWord(selected.service)} · ${moneyShort(selected.totalMinor)}` : 'Book';
+}
+
+/** "12 min · RAZ silver taxi", or "No cars yet · ..." when no car can come. */
+export const etaLine = (quote: QuoteOffer) =>
+  `${quote.etaMin ? `${quote.etaMin} min` : 'No cars yet'} · ${quote.subtitle}`;
+
+/** The row's price: hourly hire by the hour, every other service as fare plus booking fee. */
+export function rowPrice(quote: QuoteOffer): { amount: string; perHour: boolean } {
+  if (quote.service === 'HOURLY') return { amount: moneyShort(quote.hourlyRateMinor ?? 0), perHour: true };
+  return { amount: money(quote.fareMinor + quote.bookingFeeMinor), perHour: false };
+}
+
+export const fareLineLabel = (quote: QuoteOffer) =>
+  quote.service === 'HOURLY' ? `Hourly hire (${quote.hours ?? ''} h minimum)` : `Trip fare (${quote.label})`;
+
+/** The muted line over the quotes: the route, then pickup → dropoff. */
+export function routeLine(route: HeldRoute | undefined, pickup: Place, dropoff: Place): string {
+  const places = `${pickup.name} → ${dropoff.name}`;
+  if (!route) return places;
+  const km = route.distanceKm.toFixed(1);
+  if (route.source === 'estimate') return `≈ ${km} km (estimated) · ${places}`;
+  return `${km} km by road · ${route.durationMin} min · ${places}`;
+}
+
+/** The booking request: a card only while the chosen card is still saved, else cash. */
+export function bookingBody(
+  quote: QuoteOffer,
+  pickup: Place,
+  dropoff: Place,
+  card: SavedCard | undefined,
+): BookTripBody {
+  const stops = {
+    quoteId: quote.quoteId,
+    pickupName: pickup.name,
+    pickupAddress: pickup.subtitle,
+    dropoffName: dropoff.name,
+    dropoffAddress: dropoff.subtitle,
+  };
+  return card ? { ...stops, paymentMethod: 'card', cardId: card.id } : { ...stops, paymentMethod: 'cash' };
+}
+
+/** A refused card hold (402) gets the advice to pick another way to pay. */
+export function bookingErrorText(error: unknown): string {
+  const message = error instanceof Error ? error.message : String(error);
+  return error instanceof ApiError && error.status === 402
+    ? `${message} Choose another card or pay cash.`
+    : message;
+}

@@ -1,0 +1,32 @@
+import { useRef, useState } from 'react';
+import type { BookTripBody, Trip } from '../../api/types';
+import { bookingErrorText } from './optionsModel';
+
+interface BookingInputs {
+  bookTrip: (body: BookTripBody) => Promise<Trip>;
+  onBooked: (trip: Trip) => void;
+  setError: (message: string | null) => void;
+}
+
+/** Books once at a time: a second press while the first request runs does nothing. */
+export function useBooking({ bookTrip, onBooked, setError }: BookingInputs) {
+  const [booking, setBooking] = useState(false);
+  const running = useRef(false);
+
+  const book = async (body: BookTripBody | undefined) => {
+    if (!body || running.current) return;
+    running.current = true;
+    setBooking(true);
+    setError(null);
+    try {
+      onBooked(await bookTrip(body));
+    } catch (error) {
+      setError(bookingErrorText(error));
+    } finally {
+      running.current = false;
+      setBooking(false);
+    }
+  };
+
+  return { booking, book };
+}

@@ -1,0 +1,87 @@
+import { decodePolyline, type LatLng } from '@vonra/core';
+import { useEffect, useRef, useState } from 'react';
+import type { Place, QuoteOffer, QuoteRoute, QuotesAnswer } from '../../api/types';
+import type { HeldRoute } from './optionsModel';
+
+export type FetchQuotes = (pickup: LatLng, dropoff: LatLng) => Promise<QuotesAnswer>;
+
+interface QuoteInputs {
+  pickup: Place;
+  dropoff: Place | null | undefined;
+  /** The store's quotes and their setter. */
+  quotes: readonly QuoteOffer[];
+  setQuotes: (quotes: QuoteOffer[]) => void;
+  fetchQuotes: FetchQuotes;
+  onError: (message: string) => void;
+}
+
+// Which route each list of served quotes was priced for, and the road that came with it. Keyed by the
+// list the store holds, so coming back from the wallet to the same route keeps both.
+const pricedFor = new WeakMap<readonly QuoteOffer[], { key: string; route: HeldRoute | undefined }>();
+
+export const routeKey = (pickup: LatLng, dropoff: Place) => `${pickup.lat},${pickup.lng}>${dropoff.id}`;
+
+export function heldRoute(route: QuoteRoute | null | undefined): HeldRoute | undefined {
+  if (!route) return undefined;
+  return {
+    points: decodePolyline(route.polyline),
+    distanceKm: route.distanceKm,
+    durationMin: route.durationMin,
+    source: route.source,
+  };
+}
+
+/**
+ * Asks for the quotes of the pickup and dropoff, again whenever either moves. Quotes priced for
+ * another route are cleared first, and an answer for a route that is no longer asked for is dropped,
+ * so "Book" can never book a price for somewhere else.
+ */
+export function useQuotes(inputs: QuoteInputs): { loading: boolean; route: HeldRoute | undefined } {
+  const [loading, setLoading] = useState(true);
+  const [route, setRoute] = useState<HeldRoute | undefined>(undefined);
+  const latest = useRef(inputs);
+  useEffect(() => {
+    latest.current = inputs;
+  });
+
+  const { pickup, dropoff } = inputs;
+  const dropoffId = dropoff?.id;
+  const { lat, lng } = pickup;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new request only when the route's ends move
+  useEffect(() => {
+    const { dropoff: to, quotes, setQuotes, fetchQuotes } = latest.current;
+    if (!to) return;
+    const from = { lat, lng };
+    const key = routeKey(from, to);
+    const held = pricedFor.get(quotes);
+    if (held?.key === key) {
+      setRoute(held.route);
+    } else {
+      if (quotes.length > 0) setQuotes([]);
+      setRoute(undefined);
+    }
+    setLoading(true);
+    let current = true;
+    fetchQuotes(from, { lat: to.lat, lng: to.lng })
+      .then(
+        (answer) => {
+          if (!current) return;
+          const served = heldRoute(answer.route);
+          pricedFor.set(answer.quotes, { key, route: served });
+          latest.current.setQuotes(answer.quotes);
+          setRoute(served);
+        },
+        (error: unknown) => {
+          if (current) latest.current.onError(error instanceof Error ? error.message : String(error));
+        },
+      )
+      .finally(() => {
+        if (current) setLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [dropoffId, lat, lng]);
+
+  return { loading, route };
+}
