@@ -1,10 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { mapConfig } from './mapConfig';
 import { NativeMap } from './NativeMap';
 import { camera } from './nativeMapMock';
 import type { MapMarker, VonraMapProps } from './types';
 
 jest.mock('react-native-maps', () => require('./nativeMapMock').mapsModule);
+
+interface Drawn {
+  type: unknown;
+  props: Record<string, unknown>;
+}
 
 const A = { lat: 24.4539, lng: 54.3773 };
 const B = { lat: 24.5, lng: 54.4 };
@@ -95,29 +100,48 @@ describe('NativeMap drawing', () => {
     expect(screen.UNSAFE_getByProps({ userInterfaceStyle: look })).toBeTruthy();
   });
 
-  it('hangs markers by their anchors with cars redrawn and stacked over pins', () => {
+  const nativeMarkers = () =>
+    screen.UNSAFE_root.findAll(
+      (n: Drawn) =>
+        typeof n.type === 'function' && n.props.coordinate !== undefined && n.props.anchor !== undefined,
+    ).map((n: Drawn) => n.props);
+  const layOutBodies = () => {
+    jest.useFakeTimers();
+    for (const body of screen.UNSAFE_root.findAll(
+      (n: Drawn) => n.props.collapsable === false && !!n.props.onLayout,
+    )) {
+      fireEvent(body, 'layout', { nativeEvent: { layout: { width: 20, height: 20 } } });
+    }
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  };
+
+  it('hangs markers by their anchors, stacks them and redraws only cars once bodies are drawn', () => {
     const markers: MapMarker[] = [
       { id: 'p', kind: 'pickup', at: A },
       { id: 'x', kind: 'bus' as MapMarker['kind'], at: A },
       { id: 'c', kind: 'car', at: B, heading: 30 },
-      { id: 'l', kind: 'label', at: B, label: 'Dropoff' },
+      { id: 'l', kind: 'label', at: B, label: 'Pickup · 3 min' },
     ];
-    render(<NativeMap markers={markers} smooth={false} />);
-    const drawn = screen
-      .UNSAFE_getAllByProps({ tracksViewChanges: false })
-      .concat(screen.UNSAFE_getAllByProps({ tracksViewChanges: true }));
-    const rows = drawn
-      .filter((n) => typeof n.type === 'function' && n.props.coordinate)
-      .map((n) => [n.props.zIndex, n.props.anchor, n.props.tracksViewChanges])
-      .sort();
-    expect(rows).toEqual(
-      [
-        [1, { x: 0.5, y: 0.5 }, false],
-        [5, { x: 0.5, y: 0.5 }, true],
-        [8, { x: 0, y: 0 }, false],
-      ].sort(),
-    );
-    expect(screen.getByText('Dropoff')).toBeTruthy();
+    const view = render(<NativeMap markers={markers} smooth={false} />);
+    const rows = () => nativeMarkers().map((p: Drawn['props']) => [p.zIndex, p.anchor, p.tracksViewChanges]);
+    expect(rows()).toEqual([
+      [1, { x: 0.5, y: 0.5 }, true],
+      [5, { x: 0.5, y: 0.5 }, true],
+      [8, { x: 0, y: 0 }, true],
+    ]);
+    layOutBodies();
+    expect(rows().map((r: unknown[]) => r[2])).toEqual([false, true, false]);
+    // A label whose text changes is drawn once more.
+    const next = markers.map((m) => (m.kind === 'label' ? { ...m, label: 'Pickup · 2 min' } : m));
+    jest.useFakeTimers();
+    view.rerender(<NativeMap markers={next} smooth={false} />);
+    expect(rows().map((r: unknown[]) => r[2])).toEqual([false, true, true]);
+    // Same size, so no new layout: one frame is enough.
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    expect(rows().map((r: unknown[]) => r[2])).toEqual([false, true, false]);
+    expect(screen.getByText('Pickup · 2 min')).toBeTruthy();
   });
 
   it('draws casings and lines for each route and the attribution with its extra text', () => {

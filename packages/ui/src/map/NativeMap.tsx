@@ -1,11 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import MapView, { Marker, Polyline, PROVIDER_GOOGLE, UrlTile } from 'react-native-maps';
+import MapView, { Polyline, PROVIDER_GOOGLE, UrlTile } from 'react-native-maps';
 import { colors } from '../theme';
 import { AttributionBox, attributionText } from './AttributionBox';
-import { MarkerBody } from './MarkerBody';
 import { mapConfig } from './mapConfig';
-import { isMarkerKind, MARKER_Z } from './markerLook';
+import { NativeMarker } from './NativeMarker';
 import { cameraKey, cameraTarget, edgePadding, initialRegion } from './nativeCamera';
 import { nativeLines } from './nativeLines';
 import { RecenterButton } from './RecenterButton';
@@ -13,9 +12,6 @@ import { TILE_MAP_LOOK } from './TileMap';
 import type { VonraMapProps } from './types';
 import { useCameraFollow } from './useCameraFollow';
 import { useGlides } from './useGlides';
-
-const CENTRE_ANCHOR = { x: 0.5, y: 0.5 };
-const CORNER_ANCHOR = { x: 0, y: 0 };
 
 /** The platform's map with the kit's own tiles, following its target until the user drags it. */
 export function NativeMap(props: VonraMapProps) {
@@ -87,21 +83,9 @@ export function NativeMap(props: VonraMapProps) {
         {lines.map(({ key, ...line }) => (
           <Polyline key={key} {...line} lineCap="round" lineJoin="round" />
         ))}
-        {markers.map((m) => {
-          if (!isMarkerKind(m.kind)) return null;
-          const pose = poseOf(m);
-          return (
-            <Marker
-              key={m.id}
-              coordinate={{ latitude: pose.lat, longitude: pose.lng }}
-              anchor={m.kind === 'label' ? CORNER_ANCHOR : CENTRE_ANCHOR}
-              tracksViewChanges={m.kind === 'car'}
-              zIndex={MARKER_Z[m.kind]}
-            >
-              <MarkerBody marker={m} heading={pose.heading} native />
-            </Marker>
-          );
-        })}
+        {markers.map((m) => (
+          <NativeMarker key={m.id} marker={m} pose={poseOf(m)} />
+        ))}
       </MapView>
       {camera.userMoved ? (
         <RecenterButton dark={dark} bottom={recenterBottom} onPress={camera.recenter} />
