@@ -294,27 +294,30 @@ describe('held values', () => {
   });
 });
 
+const seen = { screen: 0, host: 0 };
+
+function CountingScreen() {
+  const { screen: name } = useStore();
+  seen.screen += 1;
+  return <Text>{name}</Text>;
+}
+
+/** Redraws itself, and so the store, every second. */
+function TickingHost({ server }: { server: ReturnType<typeof fakeServer> }) {
+  const [, setTicks] = useState(0);
+  seen.host += 1;
+  useEffect(() => {
+    const timer = setInterval(() => setTicks((n) => n + 1), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  const child = useMemo(() => <CountingScreen />, []);
+  return <StoreProvider api={server.api}>{child}</StoreProvider>;
+}
+
 describe('redraws', () => {
   it('a screen does not redraw when the store redraws on an unrelated timer', async () => {
     jest.useFakeTimers();
-    const server = fakeServer();
-    const seen = { screen: 0, host: 0 };
-    function Screen() {
-      const { screen: name } = useStore();
-      seen.screen += 1;
-      return <Text>{name}</Text>;
-    }
-    function Host() {
-      const [, setTicks] = useState(0);
-      seen.host += 1;
-      useEffect(() => {
-        const timer = setInterval(() => setTicks((n) => n + 1), 1000);
-        return () => clearInterval(timer);
-      }, []);
-      const child = useMemo(() => <Screen />, []);
-      return <StoreProvider api={server.api}>{child}</StoreProvider>;
-    }
-    render(<Host />);
+    render(<TickingHost server={fakeServer()} />);
     await settle();
     const drawn = seen.screen;
     const hostBefore = seen.host;
