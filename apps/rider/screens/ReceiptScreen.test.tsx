@@ -1,0 +1,136 @@
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
+jest.mock('../api/endpoints', () => ({ rateTrip: jest.fn() }));
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ApiError } from '@vonra/ui';
+import { rateTrip } from '../api/endpoints';
+import type { Trip } from '../api/types';
+import { StoreValueProvider } from '../store';
+import { storeValue } from '../testing/storeValue';
+import { ReceiptScreen } from './ReceiptScreen';
+import { DRIVER, makeTrip } from './trip/tripFixtures';
+
+const rate = jest.mocked(rateTrip);
+const flush = () => act(async () => undefined);
+const VISA = { method: 'card', status: 'authorized', cardBrand: 'visa', cardLast4: '4242' } as const;
+
+function draw(trip: Trip | null) {
+  const value = storeValue({ screen: 'receipt', trip });
+  render(
+    <StoreValueProvider value={value}>
+      <ReceiptScreen />
+    </StoreValueProvider>,
+  );
+  return value;
+}
+const sent = () => rate.mock.calls.at(-1)?.[2];
+
+beforeEach(() => {
+  rate.mockReset();
+  rate.mockResolvedValue({});
+});
+
+it('opens with five stars, two tags and the AED 5 tip in the total', async () => {
+  draw(makeTrip({ status: 'completed', driver: DRIVER, payment: VISA }));
+  expect(screen.getByTestId('receipt-total')).toHaveTextContent('AED 51.00');
+  expect(screen.getByText('The tip is charged to the same card when you submit.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('submit-rating'));
+  await flush();
+  expect(sent()).toEqual({ stars: 5, tipMinor: 500, tags: ['Clean car', 'Smooth driving'] });
+});
+
+it('sends the stars, the tip and the tags in the order chosen', async () => {
+  const value = draw(makeTrip({ status: 'completed', driver: DRIVER, payment: VISA }));
+  fireEvent.press(screen.getByLabelText('3 stars'));
+  fireEvent.press(screen.getByLabelText('On time'));
+  fireEvent.press(screen.getByLabelText('Clean car'));
+  fireEvent.press(screen.getByTestId('tip-1000'));
+  expect(screen.getByTestId('receipt-total')).toHaveTextContent('AED 56.00');
+  fireEvent.press(screen.getByTestId('submit-rating'));
+  await flush();
+  expect(rate).toHaveBeenCalledWith(expect.anything(), 't1', {
+    stars: 3,
+    tipMinor: 1000,
+    tags: ['Smooth driving', 'On time'],
+  });
+  expect(value.setTrip).toHaveBeenCalledWith(null);
+  expect(value.go).toHaveBeenCalledWith('home');
+});
+
+it('"No tip" shows the tip as AED 0.00, the bare total and no tip note', () => {
+  draw(makeTrip({ status: 'completed', payment: VISA }));
+  fireEvent.press(screen.getByText('No tip'));
+  expect(screen.getAllByText('AED 0.00')).toHaveLength(2); // surge and tip
+  expect(screen.getByTestId('receipt-total')).toHaveTextContent('AED 46.00');
+  expect(screen.queryByText('The tip is charged to the same card when you submit.')).toBeNull();
+});
+
+describe('submit failures', () => {
+  it('a refused tip (402) drops the tip and stays', async () => {
+    rate.mockRejectedValueOnce(new ApiError(402, 'Your card declined the tip'));
+    const value = draw(makeTrip({ status: 'completed', payment: VISA }));
+    fireEvent.press(screen.getByTestId('submit-rating'));
+    await flush();
+    expect(value.go).not.toHaveBeenCalled();
+    expect(value.setTrip).not.toHaveBeenCalled();
+    expect(screen.getByTestId('receipt-total')).toHaveTextContent('AED 46.00');
+    expect(screen.queryByText('Your card declined the tip')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('submit-rating'));
+    await flush();
+    expect(sent()).toMatchObject({ tipMinor: 0 });
+    expect(value.go).toHaveBeenCalledWith('home');
+  });
+
+  it.each([
+    ['another status', new ApiError(500, 'Server error')],
+    ['no answer', new TypeError('Network request failed')],
+  ])('%s still goes home', async (_n, error) => {
+    rate.mockRejectedValueOnce(error);
+    const value = draw(makeTrip({ status: 'completed', payment: VISA }));
+    fireEvent.press(screen.getByTestId('submit-rating'));
+    await flush();
+    expect(value.setTrip).toHaveBeenCalledWith(null);
+    expect(value.go).toHaveBeenCalledWith('home');
+  });
+});
+
+it('shows the driver, the plate line and the rating question', () => {
+  draw(makeTrip({ status: 'completed', driver: DRIVER, payment: VISA }));
+  expect(screen.getByTestId('receipt-driver')).toBeTruthy();
+  expect(screen.getByText('Omar Al Hashimi · ★ 4.90')).toBeTruthy();
+  expect(screen.getByText('Omar Al Hashimi · Emirates Taxi')).toBeTruthy();
+  expect(screen.getByText('How was your ride with Omar?')).toBeTruthy();
+  expect(screen.getByText('Add a tip (100% goes to Omar)')).toBeTruthy();
+});
+
+it('without a driver asks about "your driver" and shows no driver block or plate', () => {
+  draw(makeTrip({ status: 'completed', payment: VISA }));
+  expect(screen.getByText('How was your ride with your driver?')).toBeTruthy();
+  expect(screen.queryByTestId('receipt-driver')).toBeNull();
+  expect(screen.queryByTestId('plate')).toBeNull();
+});
+
+it.each([
+  [{ ...VISA, status: 'captured', chargedMinor: 450 }, 'Visa •••• 4242 · charged AED 4.50', 'Paid by card'],
+  [{ method: 'cash', status: 'cash' }, 'Cash to driver', 'Pay the driver in cash'],
+  [VISA, 'Visa •••• 4242', 'Card on hold'],
+] as const)('the payment row of %o', (payment, text, chip) => {
+  draw(makeTrip({ status: 'completed', payment }));
+  expect(screen.getByTestId('receipt-payment')).toHaveTextContent(new RegExp(`${text}.*${chip}`));
+});
+
+it('draws nothing without a trip', () => {
+  draw(null);
+  expect(screen.toJSON()).toBeNull();
+});
+
+it('without an end time reads the moment of drawing', () => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 18, 15, 5) });
+  draw(makeTrip({ status: 'completed', requestedAt: new Date(2026, 11, 18, 14, 40).toISOString() }));
+  expect(screen.getByText('Fri, Dec 18 · 2:40 PM – 3:05 PM · 9.4 km')).toBeTruthy();
+  jest.useRealTimers();
+});

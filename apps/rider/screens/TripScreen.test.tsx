@@ -1,0 +1,356 @@
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
+jest.mock('@vonra/ui', () => ({ ...jest.requireActual('@vonra/ui'), VonraMap: jest.fn(() => null) }));
+jest.mock('../api/endpoints', () => ({
+  cancelTrip: jest.fn(),
+  getPaymentAction: jest.fn(),
+  confirmTripPayment: jest.fn(),
+  getTrip: jest.fn(),
+  mockAuthenticate: jest.fn(),
+}));
+jest.mock('../card', () => ({ handleCardAction: jest.fn() }));
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { VonraMap, type VonraMapProps } from '@vonra/ui';
+import { Alert, Animated } from 'react-native';
+import {
+  cancelTrip,
+  confirmTripPayment,
+  getPaymentAction,
+  getTrip,
+  mockAuthenticate,
+} from '../api/endpoints';
+import type { PayConfig, Trip, TripStatus } from '../api/types';
+import { handleCardAction } from '../card';
+import { StoreValueProvider } from '../store';
+import type { StoreValue } from '../store/types';
+import { storeValue } from '../testing/storeValue';
+import { TripScreen } from './TripScreen';
+import { DRIVER, makeTrip, PICKUP } from './trip/tripFixtures';
+
+const flush = () => act(async () => undefined);
+const mapProps = (): VonraMapProps => jest.mocked(VonraMap).mock.calls.at(-1)?.[0] as VonraMapProps;
+const STRIPE: PayConfig = {
+  provider: 'stripe',
+  testMode: true,
+  applePay: false,
+  googlePay: false,
+  publishableKey: 'pk_test_1',
+  merchantCountry: 'AE',
+};
+const BANK = { method: 'card', status: 'requires_action', cardBrand: 'visa', cardLast4: '4242' } as const;
+
+function draw(over: Partial<StoreValue>) {
+  const value = storeValue({ screen: 'trip', ...over });
+  const view = render(
+    <StoreValueProvider value={value}>
+      <TripScreen />
+    </StoreValueProvider>,
+  );
+  const redraw = (more: Partial<StoreValue>) => {
+    Object.assign(value, more);
+    view.rerender(
+      <StoreValueProvider value={{ ...value }}>
+        <TripScreen />
+      </StoreValueProvider>,
+    );
+  };
+  return { value, redraw };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the view follows the status', () => {
+  it.each([
+    ['requested', 'Finding your driver'],
+    ['cancelled', 'Ride cancelled'],
+    ['accepted', 'Omar is on the way'],
+    ['arriving', 'Omar has arrived'],
+    ['in_progress', 'Heading to Louvre Abu Dhabi'],
+    ['completed', 'Heading to Louvre Abu Dhabi'],
+  ] as const)('%s shows %p', (status: TripStatus, text) => {
+    draw({ trip: makeTrip({ status, driver: DRIVER }) });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('draws nothing without a trip', () => {
+    draw({ trip: null });
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('finding', () => {
+  it('offers the ride to a taxi, with the locked price and the pickup map', () => {
+    draw({ trip: makeTrip() });
+    expect(
+      screen.getByText("We're offering your ride to the nearest licensed taxi from our partner fleets."),
+    ).toBeTruthy();
+    expect(screen.getByText('Price locked · Corniche Beach → Louvre Abu Dhabi')).toBeTruthy();
+    expect(screen.getByText('AED 46.00')).toBeTruthy();
+    expect(screen.queryByTestId('payment-action')).toBeNull();
+    expect(mapProps()).toMatchObject({
+      center: { lat: PICKUP.lat, lng: PICKUP.lng },
+      zoom: 14.2,
+      padding: { bottom: 360 },
+      attributionBottom: 366,
+      markers: [{ id: 'me', at: { lat: PICKUP.lat, lng: PICKUP.lng }, kind: 'me' }],
+    });
+  });
+
+  it('says car for other services', () => {
+    draw({ trip: makeTrip({ service: 'LIMO' }) });
+    expect(screen.getByText(/nearest licensed car from/)).toBeTruthy();
+  });
+
+  it('switches to the bank confirmation and back, with the sheet height', () => {
+    const { redraw } = draw({ trip: makeTrip({ payment: BANK }) });
+    expect(screen.getByText('Confirm with your bank')).toBeTruthy();
+    expect(
+      screen.getByText(
+        "Your bank wants to confirm the AED 46.00 hold on Visa •••• 4242. We'll find a driver right after.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('payment-action')).toBeTruthy();
+    expect(mapProps()).toMatchObject({ padding: { bottom: 420 }, attributionBottom: 426 });
+
+    redraw({ trip: makeTrip({ payment: { ...BANK, status: 'authorized' } }) });
+    expect(screen.getByText('Finding your driver')).toBeTruthy();
+    expect(screen.queryByTestId('payment-action')).toBeNull();
+    expect(mapProps()).toMatchObject({ padding: { bottom: 360 } });
+  });
+});
+
+describe('the pulse', () => {
+  it('loops a 1600 ms eased-out run while finding and stops when the view goes', () => {
+    const start = jest.fn();
+    const stop = jest.fn();
+    const loop = jest.spyOn(Animated, 'loop').mockReturnValue({ start, stop, reset: jest.fn() });
+    const timing = jest.spyOn(Animated, 'timing');
+    const { redraw } = draw({ trip: makeTrip() });
+    expect(start).toHaveBeenCalledTimes(1);
+    const config = timing.mock.calls[0]?.[1];
+    expect(config).toMatchObject({ toValue: 1, duration: 1600 });
+    expect([0, 0.5, 1].map((t) => config?.easing?.(t))).toEqual([0, 0.75, 1]);
+    expect(stop).not.toHaveBeenCalled();
+
+    redraw({ trip: makeTrip({ status: 'accepted', driver: DRIVER }) });
+    expect(stop).toHaveBeenCalledTimes(1);
+    loop.mockRestore();
+    timing.mockRestore();
+  });
+});
+
+describe('cancel', () => {
+  it.each([['requested'], ['accepted'], ['arriving']] as const)(
+    'while %s hands the answer to the store',
+    async (status) => {
+      const cancelled = makeTrip({ status: 'cancelled' });
+      jest.mocked(cancelTrip).mockResolvedValue(cancelled);
+      const { value } = draw({ trip: makeTrip({ status, driver: DRIVER }) });
+      fireEvent.press(screen.getByTestId('cancel-trip'));
+      await flush();
+      expect(cancelTrip).toHaveBeenCalledWith(expect.anything(), 't1');
+      expect(value.setTrip).toHaveBeenCalledWith(cancelled);
+    },
+  );
+
+  it('fails silently', async () => {
+    jest.mocked(cancelTrip).mockRejectedValue(new Error('offline'));
+    const { value } = draw({ trip: makeTrip({ status: 'accepted', driver: DRIVER }) });
+    fireEvent.press(screen.getByTestId('cancel-trip'));
+    await flush();
+    expect(value.setTrip).not.toHaveBeenCalled();
+    expect(screen.queryByText('offline')).toBeNull();
+  });
+
+  it('is not offered while riding', () => {
+    draw({ trip: makeTrip({ status: 'in_progress', driver: DRIVER }) });
+    expect(screen.queryByTestId('cancel-trip')).toBeNull();
+  });
+});
+
+describe('cancelled', () => {
+  it.each([
+    [
+      { payment: { ...BANK, status: 'cancel_fee', cancelFeeMinor: 1000 } },
+      'A AED 10.00 cancellation fee was charged to Visa •••• 4242 because the driver had arrived.',
+    ],
+    [
+      { cancelReason: 'payment_failed' },
+      'The card payment was not confirmed, so we did not book the ride. Try another card or cash.',
+    ],
+    [
+      { cancelReason: 'payment_not_confirmed' },
+      'The card payment was not confirmed, so we did not book the ride. Try another card or cash.',
+    ],
+    [{ cancelReason: 'no_drivers_available' }, 'No cars were free nearby. You were not charged.'],
+    [{ cancelReason: 'rider' }, 'You were not charged.'],
+  ] as const)('%o explains %p', (over, text) => {
+    draw({ trip: makeTrip({ status: 'cancelled', ...(over as Partial<Trip>) }) });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('goes home and forgets the trip', () => {
+    const { value } = draw({ trip: makeTrip({ status: 'cancelled' }) });
+    fireEvent.press(screen.getByText('Back to home'));
+    expect(value.setTrip).toHaveBeenCalledWith(null);
+    expect(value.go).toHaveBeenCalledWith('home');
+  });
+});
+
+describe('bank confirmation with the test bank', () => {
+  it.each([
+    ['Approve (test bank)', true],
+    ['Fail', false],
+  ])('%s authenticates the held intent and reloads the trip', async (button, ok) => {
+    const fresh = makeTrip({ status: 'requested', payment: { ...BANK, status: 'authorized' } });
+    jest.mocked(getTrip).mockResolvedValue(fresh);
+    const { value } = draw({
+      trip: makeTrip({ payment: BANK, paymentAction: { clientSecret: 'cs', intentId: 'pi_1' } }),
+    });
+    fireEvent.press(screen.getByText(button));
+    await flush();
+    expect(getPaymentAction).not.toHaveBeenCalled();
+    expect(mockAuthenticate).toHaveBeenCalledWith(expect.anything(), { intentId: 'pi_1', ok });
+    expect(value.setTrip).toHaveBeenCalledWith(fresh);
+  });
+
+  it('asks the server for the intent when the trip has none, and shows a failure', async () => {
+    jest
+      .mocked(getPaymentAction)
+      .mockResolvedValue({ paymentAction: { clientSecret: 'cs', intentId: 'pi_9' } });
+    jest.mocked(mockAuthenticate).mockRejectedValue(new Error('Payment intent not found'));
+    const { value } = draw({ trip: makeTrip({ payment: BANK }) });
+    fireEvent.press(screen.getByTestId('bank-approve'));
+    await flush();
+    expect(mockAuthenticate).toHaveBeenCalledWith(expect.anything(), { intentId: 'pi_9', ok: true });
+    expect(screen.getByText('Payment intent not found')).toBeTruthy();
+    expect(value.setTrip).not.toHaveBeenCalled();
+    expect(handleCardAction).not.toHaveBeenCalled();
+  });
+});
+
+describe('bank confirmation through the card provider', () => {
+  const confirmed = makeTrip({ status: 'cancelled', cancelReason: 'payment_not_confirmed' });
+
+  it('starts by itself once and confirms with the server even after a provider error', async () => {
+    jest.mocked(handleCardAction).mockResolvedValue({ error: 'Authentication failed' });
+    jest.mocked(confirmTripPayment).mockResolvedValue({ trip: confirmed });
+    const trip = makeTrip({ payment: BANK, paymentAction: { clientSecret: 'cs_1', intentId: 'pi_1' } });
+    const { value, redraw } = draw({ trip, payConfig: STRIPE });
+    await flush();
+    expect(handleCardAction).toHaveBeenCalledWith(STRIPE, 'cs_1');
+    expect(confirmTripPayment).toHaveBeenCalledTimes(1);
+    expect(value.setTrip).toHaveBeenCalledWith(confirmed);
+    expect(screen.getByText('Authentication failed')).toBeTruthy();
+
+    redraw({ trip: { ...trip } });
+    await flush();
+    expect(handleCardAction).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('bank-confirm'));
+    await flush();
+    expect(handleCardAction).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts when the payment configuration arrives, fetching the secret', async () => {
+    jest
+      .mocked(getPaymentAction)
+      .mockResolvedValue({ paymentAction: { clientSecret: 'cs_2', intentId: 'pi_2' } });
+    jest.mocked(handleCardAction).mockResolvedValue({});
+    jest.mocked(confirmTripPayment).mockResolvedValue({ trip: confirmed });
+    const { redraw } = draw({ trip: makeTrip({ payment: BANK }), payConfig: null });
+    await flush();
+    expect(screen.getByTestId('bank-approve')).toBeTruthy();
+    expect(handleCardAction).not.toHaveBeenCalled();
+
+    redraw({ payConfig: STRIPE });
+    await flush();
+    expect(handleCardAction).toHaveBeenCalledWith(STRIPE, 'cs_2');
+    expect(confirmTripPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it('confirms without a client secret and shows a failed confirm', async () => {
+    jest.mocked(getPaymentAction).mockResolvedValue({ paymentAction: null });
+    jest.mocked(confirmTripPayment).mockRejectedValue(new Error('Payment could not be confirmed'));
+    const { value } = draw({ trip: makeTrip({ payment: BANK }), payConfig: STRIPE });
+    await flush();
+    expect(handleCardAction).not.toHaveBeenCalled();
+    expect(confirmTripPayment).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Payment could not be confirmed')).toBeTruthy();
+    expect(value.setTrip).not.toHaveBeenCalled();
+  });
+});
+
+describe('tracking', () => {
+  const north = (km: number) => ({ lat: PICKUP.lat + km / 111.195, lng: PICKUP.lng });
+
+  it('computes the ETA from the straight line without a live approach', () => {
+    draw({ trip: makeTrip({ status: 'accepted', driver: DRIVER }), driverPos: north(2) });
+    expect(screen.getByText('4 min')).toBeTruthy();
+    expect(screen.getByText('Arrives in 4 min')).toBeTruthy();
+  });
+
+  it('without a driver shows the primary square, the service picture and no plate', () => {
+    draw({ trip: makeTrip({ status: 'accepted' }) });
+    expect(screen.getByText('Your driver is on the way')).toBeTruthy();
+    expect(screen.getByText('–')).toBeTruthy();
+    expect(screen.getByText('min')).toBeTruthy();
+    expect(screen.queryByTestId('plate')).toBeNull();
+    expect(screen.getByText('Pickup: Corniche Beach')).toBeTruthy();
+  });
+
+  it('shows the driver card, the stops and the price row', () => {
+    draw({ trip: makeTrip({ status: 'accepted', driver: DRIVER }) });
+    expect(screen.getByText('★ 4.90')).toBeTruthy();
+    expect(screen.getByText('White Toyota Camry')).toBeTruthy();
+    expect(screen.getByText('Fleet: Emirates Taxi')).toBeTruthy();
+    expect(screen.getByTestId('plate')).toBeTruthy();
+    expect(screen.getByText('Corniche Beach, Gate 3')).toBeTruthy();
+    expect(screen.getByText('ETA 17 min trip')).toBeTruthy();
+    expect(screen.getByText('Fixed price · no surge, even in traffic')).toBeTruthy();
+    expect(screen.getByText('AED 46 locked')).toBeTruthy();
+  });
+
+  it('while arriving shows the check and no "Arrives in"', () => {
+    draw({ trip: makeTrip({ status: 'arriving', driver: DRIVER }) });
+    expect(screen.getByTestId('banner-arrived')).toBeTruthy();
+    expect(screen.queryByText(/Arrives in/)).toBeNull();
+  });
+
+  it('while riding shows the price with a lock', () => {
+    draw({ trip: makeTrip({ status: 'in_progress', driver: DRIVER }) });
+    expect(screen.getByText('AED 46')).toBeTruthy();
+    expect(screen.queryByText('AED 46 locked')).toBeNull();
+  });
+
+  it.each([
+    ['a routed live approach', { source: 'osrm', target: 'pickup' }, 'Routing © OSRM'],
+    ['an estimated approach', { source: 'estimate', target: 'pickup' }, undefined],
+    ['an approach to the other target', { source: 'osrm', target: 'dropoff' }, undefined],
+  ] as const)('credits routing for %s', (_n, appr, attribution) => {
+    draw({
+      trip: makeTrip({ status: 'accepted', driver: DRIVER }),
+      maps: { attribution: { search: 'Search © X', routing: 'Routing © OSRM' } },
+      approach: { ...appr, points: [north(1), north(0)], etaMin: 3, remainingKm: 1.2 },
+    });
+    expect(mapProps()).toMatchObject({
+      testID: 'trip-map',
+      padding: { top: 150, bottom: 482, left: 70, right: 70 },
+      attributionBottom: 458,
+    });
+    expect(mapProps().attribution).toBe(attribution);
+  });
+
+  it.each(['Call', 'Message', 'Share trip', 'Safety'])('%s tells that it is on the roadmap', (caption) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    draw({ trip: makeTrip({ status: 'accepted', driver: DRIVER }) });
+    fireEvent.press(screen.getByText(caption));
+    expect(alert).toHaveBeenCalledWith(
+      caption,
+      'Masked calling, chat, trip sharing and the safety centre are on the roadmap (v0.2).',
+    );
+  });
+});
