@@ -42,7 +42,15 @@ export function CardBadge(props: CardBadgeProps) {
   const look = badgeLook(props);
   return (
     <View style={[styles.badge, { backgroundColor: look.background }]}>
-      <T w="extrabold" size={look.size} color={look.color} center style={{ fontStyle: look.fontStyle }}>
+      <T
+        w="extrabold"
+        size={look.size}
+        color={look.color}
+        center
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={{ fontStyle: look.fontStyle }}
+      >
         {look.text}
       </T>
     </View>

@@ -1,14 +1,13 @@
 import type { LatLng } from '@vonra/core';
 import { Card, colors, Fab, Icon, T, VonraMap } from '@vonra/ui';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getNearbyDrivers } from '../api/endpoints';
-import { api, useStore } from '../store';
+import { useApi, useStore } from '../store';
 import { HOME_SHEET_HEIGHT, HomeSheet } from './home/HomeSheet';
 import { HomeTopRow } from './home/HomeTopRow';
 import { homeMarkers } from './home/homeModel';
 import { useNearbyCars } from './home/useNearbyCars';
-
-const fetchNearby = (point: LatLng) => getNearbyDrivers(api, point);
 
 // Ties to the 520-point sheet: the attribution 6 above it, the locate button and the note 18 above.
 const ABOVE_SHEET = HOME_SHEET_HEIGHT + 18;
@@ -28,6 +27,8 @@ export function HomeScreen() {
     locate,
     pinPickup,
   } = useStore();
+  const api = useApi();
+  const fetchNearby = useCallback((point: LatLng) => getNearbyDrivers(api, point), [api]);
   const cars = useNearbyCars(pickup, fetchNearby);
 
   return (

@@ -4,16 +4,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bookTrip, getQuotes } from '../api/endpoints';
 import type { BookTripBody } from '../api/types';
-import { api, type PaySelection, useStore } from '../store';
+import { type PaySelection, useApi, useStore } from '../store';
 import { OPTIONS_SHEET_HEIGHT, OptionsSheet } from './options/OptionsSheet';
 import { routeCredit, routeFit, routeLines, routeMarkers } from './options/optionsMap';
 import { bookingBody, chosenCard, selectedQuote, taxiMinutes } from './options/optionsModel';
 import { PayChoiceSheet } from './options/PayChoiceSheet';
 import { useBooking } from './options/useBooking';
 import { useQuotes } from './options/useQuotes';
-
-const fetchQuotes = (pickup: LatLng, dropoff: LatLng) => getQuotes(api, pickup, dropoff);
-const sendBooking = (body: BookTripBody) => bookTrip(api, body);
 
 export function OptionsScreen() {
   const store = useStore();
@@ -32,6 +29,9 @@ export function OptionsScreen() {
     setPay,
     setBack,
   } = store;
+  const api = useApi();
+  const fetchQuotes = (from: LatLng, to: LatLng) => getQuotes(api, from, to);
+  const sendBooking = (body: BookTripBody) => bookTrip(api, body);
   const [paySheet, setPaySheet] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { loading, route } = useQuotes({

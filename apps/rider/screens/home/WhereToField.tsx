@@ -13,7 +13,12 @@ export function WhereToField({ onPress }: { onPress: () => void }) {
         إلى أين؟
       </T>
       <View style={styles.fill} />
-      <Chip tone="gray" label="Now ▾" left={<Icon name="clock" size={13} color={colors.ink2} />} />
+      <Chip
+        tone="gray"
+        label="Now ▾"
+        left={<Icon name="clock" size={13} color={colors.ink2} />}
+        style={styles.chip}
+      />
     </Pressable>
   );
 }
@@ -29,4 +34,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   fill: { flex: 1 },
+  // A chip keeps to the start of the cross axis; this one is centred in the field.
+  chip: { alignSelf: 'center' },
 });

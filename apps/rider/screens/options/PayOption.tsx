@@ -36,7 +36,7 @@ export function PayOption({
         <T w="bold" size={14} numberOfLines={1}>
           {title}
         </T>
-        <T size={12} color={colors.mute} numberOfLines={1}>
+        <T size={12} color={colors.mute}>
           {line}
         </T>
       </View>

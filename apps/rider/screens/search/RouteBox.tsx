@@ -68,5 +68,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.ink,
     paddingVertical: 10,
+    // The field sits inside its own box: no browser focus ring.
+    outlineWidth: 0,
   },
 });
