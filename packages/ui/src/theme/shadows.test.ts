@@ -1,5 +1,5 @@
 import { boxShadowOf, nativeShadow } from './shadowStyle';
-import { shadowSpecs } from './shadows';
+import { shadowSpecs, shadows } from './shadows';
 
 describe('shadows', () => {
   it.each([
@@ -23,5 +23,13 @@ describe('shadows', () => {
       shadowOpacity: 0.55,
       shadowRadius: 9,
     });
+  });
+});
+
+describe('shadows on this platform', () => {
+  it('resolves every shadow to the native style under jest', () => {
+    // jest-expo runs as iOS, so the table must hold the native form, not the CSS string.
+    expect(shadows.card).toEqual(nativeShadow(shadowSpecs.card));
+    expect(Object.keys(shadows).sort()).toEqual(Object.keys(shadowSpecs).sort());
   });
 });

@@ -13,9 +13,14 @@ export const shadowSpecs: Readonly<Record<ShadowName, ShadowSpec>> = {
   photo: { x: 0, y: 4, blur: 4, spread: 0, color: colors.ink, opacity: 0.18 },
 };
 
-const resolve = Platform.OS === 'web' ? webShadow : nativeShadow;
+const resolve = Platform.select({ web: webShadow, default: nativeShadow });
 
 /** Drop shadows as view styles for the running platform. */
-export const shadows = Object.fromEntries(
-  Object.entries(shadowSpecs).map(([name, spec]) => [name, resolve(spec)]),
-) as Readonly<Record<ShadowName, ViewStyle>>;
+export const shadows: Readonly<Record<ShadowName, ViewStyle>> = {
+  card: resolve(shadowSpecs.card),
+  fab: resolve(shadowSpecs.fab),
+  sheet: resolve(shadowSpecs.sheet),
+  button: resolve(shadowSpecs.button),
+  mintButton: resolve(shadowSpecs.mintButton),
+  photo: resolve(shadowSpecs.photo),
+};
