@@ -97,6 +97,7 @@ function PlacedMarker({ marker, g }: { marker: MapMarker; g: ViewGeometry }) {
   const offset = frameOffset(marker);
   return (
     <View
+      testID={`marker-${marker.id}`}
       style={[styles.marker, { left: p.x + (marker.dx ?? 0) + offset, top: p.y + (marker.dy ?? 0) + offset }]}
     >
       <MarkerBody marker={marker} heading={marker.heading ?? 0} />
