@@ -15,5 +15,7 @@ step('lint', 'npx', ['biome', 'ci', '--colors=off', '.']);
 step('types', 'npm', ['run', '--silent', 'typecheck']);
 step('unit and contract tests', 'npx', ['jest', '--ci']);
 
+// The journeys say themselves when they skip for want of Chromium (and fail instead under VONRA_E2E_REQUIRED=1).
 const e2e = 'e2e/run.mjs';
 if (existsSync(e2e)) step('browser journeys', 'node', [e2e]);
+else process.stdout.write('\n== browser journeys: none in this checkout, skipped\n');

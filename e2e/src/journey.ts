@@ -1,0 +1,27 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import type { Needs } from './readiness';
+import type { ServerProcess } from './server';
+
+export interface JourneyKit {
+  page: Page;
+  context: BrowserContext;
+  server: ServerProcess;
+  /** Runs one step of the journey and takes a screenshot after it (or of the failure). */
+  step<T>(title: string, action: () => Promise<T>): Promise<T>;
+}
+
+export interface Journey {
+  name: string;
+  /** Folder of its screenshots under artifacts/e2e. */
+  slug: string;
+  needs: Needs;
+  /** Runs alone, after the others: it stops the shared server. */
+  exclusive?: boolean;
+  timeoutMs?: number;
+  run(kit: JourneyKit): Promise<void>;
+}
+
+export type Outcome =
+  | { status: 'passed'; ms: number }
+  | { status: 'failed'; ms: number; error: string }
+  | { status: 'skipped'; reason: string };

@@ -1,0 +1,59 @@
+import type { Journey } from '../journey';
+import { NEEDS, needs } from '../needs';
+import { DESTINATION } from '../places';
+import {
+  book,
+  carMoves,
+  chooseDestination,
+  demoPhone,
+  money,
+  payChoiceIs,
+  RIDE_TIMEOUT_MS,
+  rateAndFinish,
+  seeText,
+  signIn,
+  tap,
+  textIn,
+  visible,
+} from '../rider';
+
+export const cashRide: Journey = {
+  name: 'cash ride: quotes, book, driver comes, ride, receipt, rating, history',
+  slug: 'cash-ride',
+  needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, NEEDS.RIDE, {
+    routes: [],
+    ids: ['open-history', 'history-back'],
+  }),
+  async run(kit) {
+    const { page, step } = kit;
+    await signIn(kit, demoPhone(2));
+    await chooseDestination(kit, DESTINATION.query, DESTINATION.name);
+    await step('cash is the choice, fixed prices listed', async () => {
+      await payChoiceIs(page, 'Cash');
+      for (const code of ['TAXI', 'LIMO', 'HOURLY']) await visible(page, `option-${code}`);
+      await seeText(page, 'You pay');
+    });
+    const total = await book(kit);
+    await step('driver on the way', async () => {
+      await visible(page, 'driver-card', RIDE_TIMEOUT_MS);
+      await seeText(page, 'is on the way', RIDE_TIMEOUT_MS);
+    });
+    await step('car moves towards the pickup', () => carMoves(page));
+    await step('riding to the destination', async () => {
+      await seeText(page, `Heading to ${DESTINATION.name}`, RIDE_TIMEOUT_MS);
+    });
+    await step('receipt', async () => {
+      await visible(page, 'submit-rating', RIDE_TIMEOUT_MS);
+      await seeText(page, `You've arrived at ${DESTINATION.name}`);
+      await seeText(page, 'Cash to driver');
+      await textIn(page, 'receipt-total', money(total + 500));
+    });
+    await rateAndFinish(kit, total, 1000);
+    await step('trip in the history', async () => {
+      await tap(page, 'open-history');
+      await visible(page, 'history-back');
+      await seeText(page, DESTINATION.name);
+      await seeText(page, money(total + 1000));
+    });
+  },
+};

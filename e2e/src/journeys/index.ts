@@ -1,0 +1,25 @@
+import type { Journey } from '../journey';
+import { bankConfirm } from './bankConfirm';
+import { cancelTrip } from './cancelTrip';
+import { cardRide } from './cardRide';
+import { cashRide } from './cashRide';
+import { declinedCard } from './declinedCard';
+import { offline } from './offline';
+import { reloadRestart } from './reloadRestart';
+import { serverSetting } from './serverSetting';
+import { signInHome } from './signInHome';
+import { wallet } from './wallet';
+
+/** Longest first, so that the parallel run ends sooner. */
+export const JOURNEYS: Journey[] = [
+  bankConfirm,
+  cancelTrip,
+  cashRide,
+  cardRide,
+  offline,
+  declinedCard,
+  wallet,
+  signInHome,
+  serverSetting,
+  reloadRestart,
+];

@@ -1,0 +1,30 @@
+import { spawn } from 'node:child_process';
+import { createWriteStream, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT } from './paths';
+
+/**
+ * Exports the rider web app into `outDir`. No built-in server address is passed, so the build
+ * talks to the origin that serves it: the test server.
+ */
+export async function exportWebApp(outDir: string, logFile: string): Promise<string> {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  const log = createWriteStream(logFile);
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: join(ROOT, 'apps/rider'),
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(log);
+    child.stderr.pipe(log);
+    child.once('error', reject);
+    child.once('exit', resolve);
+  });
+  await new Promise<void>((resolve) => log.end(resolve));
+  if (code !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    throw new Error(`web export failed (exit ${code}); see ${logFile}`);
+  }
+  return outDir;
+}
