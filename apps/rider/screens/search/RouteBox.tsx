@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
     color: colors.ink,
     paddingVertical: 10,
     // The field sits inside its own box: no browser focus ring.
-    outlineWidth: 0,
+    outlineColor: 'transparent',
   },
 });
