@@ -9,13 +9,25 @@ import { cameraKey, cameraTarget, edgePadding, initialRegion } from './nativeCam
 import { nativeLines } from './nativeLines';
 import { RecenterButton } from './RecenterButton';
 import { TILE_MAP_LOOK } from './TileMap';
-import type { VonraMapProps } from './types';
+import type { MapMarker, MapRoute, VonraMapProps } from './types';
 import { useCameraFollow } from './useCameraFollow';
 import { useGlides } from './useGlides';
 
+// Shared defaults, so an absent list does not look like a new list at every drawing.
+const NO_MARKERS: readonly MapMarker[] = [];
+const NO_ROUTES: readonly MapRoute[] = [];
+
 /** The platform's map with the kit's own tiles, following its target until the user drags it. */
 export function NativeMap(props: VonraMapProps) {
-  const { markers = [], routes = [], dark = false, style, attributionBottom = 8, onPress, testID } = props;
+  const {
+    markers = NO_MARKERS,
+    routes = NO_ROUTES,
+    dark = false,
+    style,
+    attributionBottom = 8,
+    onPress,
+    testID,
+  } = props;
   const { smooth = true, recenterBottom = attributionBottom + 26, attribution } = props;
   const map = useRef<MapView>(null);
   const [region] = useState(() => initialRegion(props));
