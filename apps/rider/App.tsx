@@ -2,7 +2,7 @@ import { colors } from '@vonra/ui/src/theme/colors';
 import { useVonraFonts } from '@vonra/ui/src/theme/useVonraFonts';
 import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Router } from './Router';
 import { StoreProvider } from './store/StoreProvider';
 
@@ -13,7 +13,7 @@ export function App() {
   const fontsLoaded = useVonraFonts();
   if (!fontsLoaded) return <View testID="font-gate" style={{ flex: 1, backgroundColor: colors.primary }} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
       <View style={{ flex: 1, backgroundColor: colors.white, alignItems: 'center' }}>
         <SafeAreaView
