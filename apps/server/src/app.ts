@@ -1,0 +1,86 @@
+import Fastify, { type FastifyServerOptions } from 'fastify';
+import type { Settings } from './config/settings';
+import { installErrorHandler } from './http/errorHandler';
+import { authPlugin } from './plugins/auth';
+import { fleetPlugin } from './plugins/fleet';
+import { paymentsPlugin } from './plugins/payments';
+import { realtimePlugin } from './plugins/realtime';
+import { settingsPlugin } from './plugins/settings';
+import { storagePlugin } from './plugins/storage';
+import { webPlugin } from './plugins/web';
+import { authRoutes } from './routes/auth';
+import { cardsRoutes } from './routes/cards';
+import { mediaRoutes } from './routes/media';
+import { paymentsRoutes } from './routes/payments';
+import { placesRoutes } from './routes/places';
+import { quotesRoutes } from './routes/quotes';
+import { tripsRoutes } from './routes/trips';
+import './types';
+
+export const BODY_LIMIT_BYTES = 16 * 1024;
+
+/** What logs must never hold: tokens, codes and card data. */
+export const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'token',
+  'code',
+  'devCode',
+  'number',
+  'cvc',
+  'clientSecret',
+  '*.token',
+  '*.code',
+  '*.devCode',
+  '*.number',
+  '*.cvc',
+  '*.clientSecret',
+];
+
+export interface BuildOptions {
+  /** Where log lines go; standard output when absent. */
+  logStream?: { write(line: string): void };
+}
+
+export function loggerOptions(settings: Settings, options: BuildOptions): FastifyServerOptions['logger'] {
+  return {
+    level: settings.logLevel,
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    serializers: {
+      // Paths only: a query could carry anything a client put there.
+      req: (req: { method: string; url: string; ip?: string }) => ({
+        method: req.method,
+        url: req.url.split('?')[0],
+        remoteAddress: req.ip,
+      }),
+    },
+    ...(options.logStream ? { stream: options.logStream } : {}),
+  };
+}
+
+/** The whole server: plugins first, then one route plugin per resource. */
+export async function buildApp(settings: Settings, options: BuildOptions = {}) {
+  const app = Fastify({
+    logger: loggerOptions(settings, options),
+    bodyLimit: BODY_LIMIT_BYTES,
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+  });
+  installErrorHandler(app);
+  await app.register(settingsPlugin, { settings });
+  await app.register(storagePlugin);
+  await app.register(authPlugin);
+  await app.register(realtimePlugin);
+  await app.register(paymentsPlugin);
+  await app.register(fleetPlugin);
+  await app.register(webPlugin);
+
+  await app.register(mediaRoutes);
+  await app.register(authRoutes);
+  await app.register(placesRoutes);
+  await app.register(quotesRoutes);
+  await app.register(tripsRoutes);
+  await app.register(cardsRoutes);
+  await app.register(paymentsRoutes);
+  return app;
+}

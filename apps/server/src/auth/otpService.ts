@@ -1,0 +1,104 @@
+import type { User } from '@vonra/rider/api/types';
+import { badRequest, tooMany, unauthorized } from '../http/errors';
+import type { UserRecord } from '../storage/records';
+import type { Repository } from '../storage/repository';
+import { isDemoNumber, normalizeUaeMobile } from './phone';
+import { hashCode, hashToken, newCode, newId, newToken, sameHash } from './secrets';
+
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const RESEND_IN_S = 30;
+export const MAX_WRONG_TRIES = 5;
+export const ROLES = ['rider', 'driver'] as const;
+
+export interface OtpOptions {
+  secret: string;
+  demoOtp: boolean;
+  demoPrefix: string;
+  perPhoneLimit: number;
+  perAddressLimit: number;
+  windowMs: number;
+}
+
+function phoneOf(input: string): string {
+  const phone = normalizeUaeMobile(input);
+  if (!phone) throw badRequest('Enter a UAE mobile number, like 050 123 4567.', 'invalid_phone');
+  return phone;
+}
+
+export function userView(user: UserRecord): User & { id: string; phone: string } {
+  return { id: user.id, role: user.role, name: user.name, phone: user.phone };
+}
+
+/** Sign-in by one-time code: limits per number and per address, codes kept only as keyed hashes. */
+export function otpService(repo: Repository, options: OtpOptions) {
+  return {
+    async request(input: { phone: string; role: string; address: string; now: number }) {
+      const phone = phoneOf(input.phone);
+      const since = input.now - options.windowMs;
+      const last = await repo.latestCode(phone, input.role);
+      if (last && input.now - last.createdAt < RESEND_IN_S * 1000) {
+        const waitS = Math.ceil((last.createdAt + RESEND_IN_S * 1000 - input.now) / 1000);
+        throw tooMany(`Please wait ${waitS} s before asking for another code.`, 'resend_too_soon');
+      }
+      if ((await repo.countCodesForPhoneSince(phone, input.role, since)) >= options.perPhoneLimit) {
+        throw tooMany('Too many codes for this number. Try again in an hour.', 'too_many_codes');
+      }
+      if ((await repo.countCodesForAddressSince(input.address, since)) >= options.perAddressLimit) {
+        throw tooMany('Too many sign-in attempts from this network. Try again later.', 'too_many_codes');
+      }
+      const code = newCode();
+      const id = newId('otp');
+      await repo.insertCode({
+        id,
+        phone,
+        role: input.role,
+        codeHash: hashCode(options.secret, id, code),
+        address: input.address,
+        createdAt: input.now,
+        expiresAt: input.now + CODE_TTL_MS,
+        wrongTries: 0,
+        used: false,
+      });
+      // No text message gateway yet: only demo numbers can receive a code, in the answer.
+      const demo = options.demoOtp && isDemoNumber(phone, options.demoPrefix);
+      return { phone, resendInS: RESEND_IN_S, ...(demo ? { devCode: code } : {}) };
+    },
+
+    async verify(input: { phone: string; role: string; code: string; now: number }) {
+      const phone = phoneOf(input.phone);
+      const last = await repo.latestCode(phone, input.role);
+      if (!last || last.used) throw badRequest('Ask for a new code first.', 'no_code');
+      if (input.now > last.expiresAt)
+        throw badRequest('This code has expired. Ask for a new one.', 'code_expired');
+      if (last.wrongTries >= MAX_WRONG_TRIES) {
+        throw tooMany('Too many wrong codes. Ask for a new one.', 'too_many_tries');
+      }
+      if (!sameHash(last.codeHash, hashCode(options.secret, last.id, input.code))) {
+        await repo.recordWrongTry(last.id);
+        throw badRequest('That code is not right. Check it and try again.', 'invalid_code');
+      }
+      if (!(await repo.spendCode(last.id))) throw badRequest('Ask for a new code first.', 'no_code');
+      const user =
+        (await repo.findUser(phone, input.role)) ??
+        (await repo.createUser({ id: newId('usr'), phone, role: input.role, name: null }));
+      const token = newToken();
+      await repo.insertToken(hashToken(token), user.id, input.now);
+      return { token, user: userView(user) };
+    },
+
+    async authenticate(authorization: string | undefined): Promise<UserRecord> {
+      const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
+      if (!match?.[1]) throw unauthorized();
+      const user = await repo.userByTokenHash(hashToken(match[1]));
+      if (!user) throw unauthorized();
+      return user;
+    },
+
+    async userForToken(token: unknown): Promise<UserRecord | null> {
+      if (typeof token !== 'string' || token === '' || token.length > 200) return null;
+      return repo.userByTokenHash(hashToken(token));
+    },
+  };
+}
+
+export type OtpService = ReturnType<typeof otpService>;

@@ -1,0 +1,86 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+/** Everything the server reads from its environment, with safe defaults. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Demo numbers (+971 50 000 000X) get their code in the answer. */
+  demoOtp: boolean;
+  /** Numbers that start with this and have the usual length are demo numbers. */
+  demoPrefix: string;
+  simSpeed: number;
+  fleetSize: number;
+  payments: 'mock';
+  osrmUrl: string | null;
+  /** HMAC key for codes and tokens; generated per data folder when not set. */
+  secret: string;
+  /** Code requests allowed per client address within `otpWindowMs`. */
+  otpPerAddressLimit: number;
+  /** Code requests allowed per phone number within `otpWindowMs`. */
+  otpPerPhoneLimit: number;
+  otpWindowMs: number;
+  /** Folder of the exported web app, served at "/" when it exists. */
+  webDir: string | null;
+  logLevel: string;
+  /** Off in tests that want no fleet movement. */
+  fleetRunning: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < min || value > max) {
+    throw new Error(`Setting ${name} must be a number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flagSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(raw);
+}
+
+/** The secret of a data folder: the setting when given, else one generated once and kept there. */
+export function folderSecret(dataDir: string, given: string | undefined): string {
+  if (given && given.length >= 16) return given;
+  if (given) throw new Error('Setting SERVER_SECRET must be at least 16 characters');
+  const file = join(dataDir, 'server-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const secret = randomBytes(32).toString('hex');
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
+  const dataDir = resolve(overrides.dataDir ?? env.DATA_DIR ?? './data');
+  mkdirSync(dataDir, { recursive: true });
+  const production = env.NODE_ENV === 'production';
+  const payments = env.PAYMENTS ?? 'mock';
+  if (payments !== 'mock') throw new Error(`Setting PAYMENTS "${payments}" is not supported; use "mock"`);
+  return {
+    port: intSetting(env, 'PORT', 4000, 0, 65535),
+    host: env.HOST ?? '0.0.0.0',
+    dataDir,
+    demoOtp: flagSetting(env, 'DEMO_OTP', !production),
+    demoPrefix: env.DEMO_OTP_PREFIX?.trim() || '+97150000000',
+    simSpeed: intSetting(env, 'SIM_SPEED', 1, 0.1, 1000),
+    fleetSize: intSetting(env, 'FLEET_SIZE', 24, 0, 5000),
+    payments,
+    osrmUrl: env.OSRM_URL?.trim() ? env.OSRM_URL.trim().replace(/\/+$/, '') : null,
+    secret: folderSecret(dataDir, env.SERVER_SECRET),
+    otpPerAddressLimit: intSetting(env, 'OTP_PER_ADDRESS_LIMIT', 20, 1, 1_000_000),
+    otpPerPhoneLimit: intSetting(env, 'OTP_PER_PHONE_LIMIT', 5, 1, 1000),
+    otpWindowMs: 60 * 60 * 1000,
+    webDir: env.WEB_DIR ?? join(__dirname, '..', '..', '..', 'rider', 'dist'),
+    logLevel: env.LOG_LEVEL ?? 'info',
+    fleetRunning: true,
+    ...overrides,
+  };
+}

@@ -1,0 +1,29 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { HttpError } from './errors';
+
+const API_PREFIXES = ['/v1/', '/v1?', '/media/', '/health', '/socket.io'];
+
+export const isApiPath = (url: string) =>
+  url === '/v1' || API_PREFIXES.some((prefix) => url.startsWith(prefix));
+
+/** Every failure answers `error` and `message`; only our own faults are 500s, and they say little. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ error: error.code, message: error.message });
+    }
+    if (error.validation) {
+      const message = `Invalid request: ${error.message}`;
+      return reply.code(400).send({ error: 'bad_request', message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const code = status === 413 ? 'body_too_large' : 'bad_request';
+      return reply.code(status).send({ error: code, message: error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply
+      .code(500)
+      .send({ error: 'internal', message: 'Something went wrong on our side. Please try again.' });
+  });
+}

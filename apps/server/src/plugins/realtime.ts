@@ -1,0 +1,62 @@
+import fp from 'fastify-plugin';
+import { Server } from 'socket.io';
+import { fanOutHub } from '../realtime/hub';
+
+const room = (tripId: string) => `trip:${tripId}`;
+
+/**
+ * The realtime channel on the HTTP server's port. A connection needs a valid token; a trip's
+ * room is joined only by the trip's own rider.
+ */
+export const realtimePlugin = fp(
+  async (app) => {
+    const hub = fanOutHub();
+    app.decorate('hub', hub);
+    const io = new Server(app.server, { serveClient: false, cors: { origin: true } });
+    app.decorate('io', io);
+
+    io.use((socket, next) => {
+      const token: unknown = socket.handshake.auth?.token;
+      app.otp
+        .userForToken(token)
+        .then((user) => {
+          if (!user) return next(new Error('unauthorized'));
+          socket.data.userId = user.id;
+          next();
+        })
+        .catch(() => next(new Error('unauthorized')));
+    });
+
+    io.on('connection', (socket) => {
+      socket.on('trip:join', (payload: unknown) => {
+        const tripId = (payload as { tripId?: unknown } | null)?.tripId;
+        if (typeof tripId !== 'string' || tripId.length > 100) return;
+        app.repo
+          .getTrip(tripId)
+          .then((trip) => {
+            if (!trip || trip.riderId !== socket.data.userId) return;
+            socket.join(room(tripId));
+            // The joiner starts from the current record, whatever it missed.
+            socket.emit('trip:update', app.trips.view(trip));
+          })
+          .catch((error: unknown) => app.log.error({ err: error }, 'trip:join failed'));
+      });
+    });
+
+    hub.add({
+      tripUpdated: (trip) => io.to(room(trip.id)).emit('trip:update', trip),
+      tripRoute: (tripId, route) => io.to(room(tripId)).emit('trip:route', route),
+      driverLocation: (tripId, location) => io.to(room(tripId)).emit('driver:location', location),
+    });
+
+    app.addHook('preClose', async () => {
+      io.disconnectSockets(true);
+    });
+    app.addHook('onClose', async () => {
+      await new Promise<void>((resolve) => {
+        io.close(() => resolve());
+      });
+    });
+  },
+  { name: 'realtime', dependencies: ['storage'] },
+);

@@ -1,0 +1,108 @@
+import type { CardConfirmAnswer, CardSetup, CardsAnswer, SavedCard } from '@vonra/rider/api/types';
+import type { FastifyPluginAsync } from 'fastify';
+import { newId } from '../auth/secrets';
+import { badRequest, notFound } from '../http/errors';
+import { emptyBody, type IdParams, idParams } from '../http/schemas';
+import type { CardRecord } from '../storage/records';
+
+const cardView = (card: CardRecord): SavedCard => ({
+  id: card.id,
+  brand: card.brand,
+  last4: card.last4,
+  expMonth: card.expMonth,
+  expYear: card.expYear,
+  isDefault: card.isDefault,
+});
+
+/** The rider's wallet: card setup, confirmation, default and removal. Only brand, last 4 and expiry are kept. */
+export const cardsRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('onRequest', app.authenticate);
+  const { repo, payments } = app;
+
+  app.get('/v1/rider/cards', async (request) => {
+    const answer: CardsAnswer = {
+      cards: (await repo.cardsOf(request.user.id)).map(cardView),
+      config: payments.config,
+    };
+    return answer;
+  });
+
+  app.post<{ Body: { attempt: string } }>(
+    '/v1/rider/cards/setup-intent',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['attempt'],
+          properties: { attempt: { type: 'string', minLength: 1, maxLength: 64 } },
+        },
+      },
+    },
+    async (request) => {
+      const riderId = request.user.id;
+      // The same attempt answers the same setup, so a retried request makes no second one.
+      let setup = await repo.setupIntentByAttempt(riderId, request.body.attempt);
+      if (!setup) {
+        setup = { id: newId('seti'), riderId, attempt: request.body.attempt, methodRef: null };
+        await repo.insertSetupIntent(setup, Date.now());
+      }
+      const { clientSecret } = await payments.createSetup(setup.id);
+      const answer: CardSetup = { ...payments.config, setupIntentId: setup.id, clientSecret };
+      return answer;
+    },
+  );
+
+  app.post<{ Body: { setupIntentId: string } }>(
+    '/v1/rider/cards/confirm',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['setupIntentId'],
+          properties: { setupIntentId: { type: 'string', minLength: 1, maxLength: 100 } },
+        },
+      },
+    },
+    async (request) => {
+      const setup = await repo.getSetupIntent(request.body.setupIntentId);
+      if (!setup || setup.riderId !== request.user.id)
+        throw notFound('This card setup does not exist.', 'setup_not_found');
+      const method = await payments.setupResult(setup.methodRef);
+      if (!method) throw badRequest('The card has not been entered yet.', 'setup_incomplete');
+      const card = await repo.saveCard({
+        id: newId('card'),
+        riderId: setup.riderId,
+        brand: method.brand,
+        last4: method.last4,
+        expMonth: method.expMonth,
+        expYear: method.expYear,
+        isDefault: false,
+        methodRef: method.methodRef,
+        setupIntentId: setup.id,
+        createdAt: Date.now(),
+      });
+      const answer: CardConfirmAnswer = { card: cardView(card) };
+      return answer;
+    },
+  );
+
+  app.post<{ Params: IdParams }>(
+    '/v1/rider/cards/:id/default',
+    { schema: { params: idParams, body: emptyBody } },
+    async (request) => {
+      if (!(await repo.setDefaultCard(request.user.id, request.params.id)))
+        throw notFound('Card not found', 'card_not_found');
+      return { ok: true };
+    },
+  );
+
+  app.delete<{ Params: IdParams }>(
+    '/v1/rider/cards/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      if (!(await repo.deleteCard(request.user.id, request.params.id)))
+        throw notFound('Card not found', 'card_not_found');
+      return { ok: true };
+    },
+  );
+};

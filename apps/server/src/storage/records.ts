@@ -1,0 +1,179 @@
+// What the server keeps. Wire records come from the rider app's own types.
+import type {
+  ApproachRoute,
+  PaymentStatus,
+  QuoteOffer,
+  QuoteRoute,
+  RouteTarget,
+  ServiceCode,
+  TripStatus,
+  TripStop,
+  Vehicle,
+  VehicleType,
+} from '@vonra/rider/api/types';
+
+export interface UserRecord {
+  id: string;
+  phone: string;
+  role: string;
+  name: string | null;
+}
+
+export interface OtpCodeRecord {
+  id: string;
+  phone: string;
+  role: string;
+  codeHash: string;
+  address: string;
+  createdAt: number;
+  expiresAt: number;
+  wrongTries: number;
+  used: boolean;
+}
+
+export interface LatLngRecord {
+  lat: number;
+  lng: number;
+}
+
+export interface QuoteRecord {
+  id: string;
+  riderId: string;
+  offer: QuoteOffer;
+  vehicleType: VehicleType;
+  pickup: LatLngRecord;
+  dropoff: LatLngRecord;
+  route: QuoteRoute;
+  isAirport: boolean;
+  distanceKm: number;
+  expiresAt: number;
+  tripId: string | null;
+}
+
+export interface DriverRecord {
+  id: string;
+  name: string;
+  rating: number;
+  fleet: string;
+  vehicle: Vehicle;
+  lat: number;
+  lng: number;
+  heading: number;
+  tripId: string | null;
+}
+
+export interface TripPaymentState {
+  method: 'cash' | 'card';
+  status: PaymentStatus;
+  cardId?: string;
+  cardBrand?: string;
+  cardLast4?: string;
+  methodRef?: string;
+  intentId?: string;
+  /** Only while the bank's confirmation is awaited. */
+  clientSecret?: string;
+  chargedMinor?: number;
+  cancelFeeMinor?: number;
+}
+
+export type SimPhase =
+  | 'awaiting_payment'
+  | 'dispatch'
+  | 'accepting'
+  | 'approach'
+  | 'waiting'
+  | 'ride'
+  | 'done';
+
+/** The simulation's progress on one trip, in simulated milliseconds. */
+export interface SimState {
+  phase: SimPhase;
+  phaseMs: number;
+  /** The leg being driven, from where the driver started it. */
+  leg: (ApproachRoute & { target: RouteTarget }) | null;
+  progressKm: number;
+}
+
+export interface TripRecord {
+  id: string;
+  code: string;
+  riderId: string;
+  quoteId: string;
+  status: TripStatus;
+  service: ServiceCode;
+  vehicleType: VehicleType;
+  pickup: TripStop;
+  dropoff: TripStop | null;
+  driverId: string | null;
+  routePolyline: string;
+  routeSource: string;
+  isAirport: boolean;
+  fareMinor: number;
+  bookingFeeMinor: number;
+  totalMinor: number;
+  tipMinor: number;
+  distanceKm: number;
+  durationMin: number;
+  requestedAt: number;
+  startedAt: number | null;
+  completedAt: number | null;
+  riderStars: number | null;
+  ratingTags: string[] | null;
+  cancelReason: string | null;
+  payment: TripPaymentState;
+  sim: SimState;
+  updatedAt: number;
+}
+
+export interface CardRecord {
+  id: string;
+  riderId: string;
+  brand: string;
+  last4: string;
+  expMonth: number;
+  expYear: number;
+  isDefault: boolean;
+  methodRef: string;
+  setupIntentId: string;
+  createdAt: number;
+}
+
+export interface SetupIntentRecord {
+  id: string;
+  riderId: string;
+  attempt: string;
+  methodRef: string | null;
+}
+
+export type MockBehaviour = 'ok' | 'needs_confirmation' | 'decline';
+
+export interface MockMethodRecord {
+  id: string;
+  brand: string;
+  last4: string;
+  expMonth: number;
+  expYear: number;
+  behaviour: MockBehaviour;
+}
+
+export type MockIntentStatus = 'requires_action' | 'authorized' | 'captured' | 'canceled' | 'failed';
+
+export interface MockIntentRecord {
+  id: string;
+  methodRef: string;
+  amountMinor: number;
+  status: MockIntentStatus;
+  capturedMinor: number;
+  clientSecretHash: string;
+}
+
+export interface LedgerLineRecord {
+  tripId: string;
+  tier: string;
+  flatFeeMinor: number;
+  fareMinor: number;
+  commissionBp: number;
+  commissionEquivalentMinor: number;
+  savingsMinor: number;
+  createdAt: number;
+}

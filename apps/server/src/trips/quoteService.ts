@@ -1,0 +1,84 @@
+import { ABU_DHABI, findService, inBbox, type LatLng, PricingError, quoteAll } from '@vonra/core';
+import type { QuoteOffer, QuotesAnswer } from '@vonra/rider/api/types';
+import { newId } from '../auth/secrets';
+import type { FleetState } from '../fleet/fleetState';
+import { badRequest } from '../http/errors';
+import type { Router } from '../routing/routes';
+import type { QuoteRecord } from '../storage/records';
+import type { Repository } from '../storage/repository';
+
+export const QUOTE_TTL_MS = 10 * 60 * 1000;
+
+/** Rejects a point that is not a finite position inside the service area. */
+export function checkServicePoint(point: LatLng, label: string): LatLng {
+  if (!Number.isFinite(point.lat) || !Number.isFinite(point.lng)) {
+    throw badRequest(`The ${label} needs a valid position.`, 'bad_position');
+  }
+  if (!inBbox(point))
+    throw badRequest(`The ${label} is outside our service area. Vonra runs in the UAE only.`, 'outside_area');
+  return { lat: point.lat, lng: point.lng };
+}
+
+/** Fixed prices for every bookable service, each with a stored single-use id for this rider. */
+export function quoteService(repo: Repository, router: Router, fleet: FleetState, now: () => number) {
+  return {
+    async quote(riderId: string, pickupIn: LatLng, dropoffIn: LatLng): Promise<QuotesAnswer> {
+      const pickup = checkServicePoint(pickupIn, 'pickup');
+      const dropoff = checkServicePoint(dropoffIn, 'dropoff');
+      const road = await router.route(pickup, dropoff);
+      let quotes: ReturnType<typeof quoteAll>;
+      try {
+        quotes = quoteAll(ABU_DHABI, {
+          service: '',
+          pickup,
+          dropoff,
+          route: { distanceKm: road.distanceKm, durationMin: road.durationMin, source: road.source },
+        });
+      } catch (error) {
+        if (error instanceof PricingError) throw badRequest(error.message, 'pricing_failed');
+        throw error;
+      }
+      const route = {
+        polyline: road.polyline,
+        distanceKm: road.distanceKm,
+        durationMin: road.durationMin,
+        source: road.source,
+      };
+      const expiresAt = now() + QUOTE_TTL_MS;
+      const records: QuoteRecord[] = quotes.map((quote) => {
+        const service = findService(ABU_DHABI, quote.service);
+        const etaMin = fleet.etaMin(pickup, service.vehicleType);
+        const offer: QuoteOffer = {
+          quoteId: newId('qt'),
+          service: quote.service,
+          label: service.label,
+          subtitle: service.subtitle,
+          etaMin,
+          fareMinor: quote.fareMinor,
+          bookingFeeMinor: quote.bookingFeeMinor,
+          totalMinor: quote.totalMinor,
+          hourlyRateMinor: service.hourlyRateMinor ?? null,
+          hours: quote.hours ?? null,
+          durationMin: quote.durationMin,
+        };
+        return {
+          id: offer.quoteId,
+          riderId,
+          offer,
+          vehicleType: service.vehicleType,
+          pickup,
+          dropoff,
+          route,
+          isAirport: quote.isAirport,
+          distanceKm: quote.distanceKm,
+          expiresAt,
+          tripId: null,
+        };
+      });
+      await repo.insertQuotes(records);
+      return { quotes: records.map((record) => record.offer), route };
+    },
+  };
+}
+
+export type QuoteService = ReturnType<typeof quoteService>;

@@ -1,0 +1,47 @@
+import type { PaymentProvider } from '../payments/provider';
+import type { TripRecord } from '../storage/records';
+import { CANCEL_FEE_MINOR, moveTrip } from './tripRules';
+
+/**
+ * Cancels a trip and settles its money: once the driver has arrived the cancellation fee is
+ * taken from the hold (cash riders owe it), before that the hold is released.
+ */
+export async function endTrip(
+  trip: TripRecord,
+  reason: string,
+  now: number,
+  provider: PaymentProvider,
+): Promise<TripRecord> {
+  const cancelled = {
+    ...moveTrip(trip, 'cancelled', now),
+    cancelReason: reason,
+    sim: { ...trip.sim, phase: 'done' as const },
+  };
+  const { payment } = trip;
+  const fee = Math.min(CANCEL_FEE_MINOR, trip.totalMinor);
+  const charges = trip.status === 'arriving' && reason === 'rider_cancelled';
+  if (payment.method === 'cash') {
+    return charges
+      ? { ...cancelled, payment: { ...payment, status: 'balance_due', cancelFeeMinor: fee } }
+      : cancelled;
+  }
+  const { clientSecret: _dropped, ...rest } = payment;
+  if (!payment.intentId || payment.status !== 'authorized') {
+    if (payment.intentId) await provider.release(payment.intentId);
+    return {
+      ...cancelled,
+      payment: { ...rest, status: payment.status === 'failed' ? 'failed' : 'canceled' },
+    };
+  }
+  if (!charges) {
+    await provider.release(payment.intentId);
+    return { ...cancelled, payment: { ...rest, status: 'canceled' } };
+  }
+  const captured = await provider.capture(payment.intentId, fee);
+  return {
+    ...cancelled,
+    payment: captured.ok
+      ? { ...rest, status: 'cancel_fee', cancelFeeMinor: fee, chargedMinor: fee }
+      : { ...rest, status: 'balance_due', cancelFeeMinor: fee },
+  };
+}

@@ -1,0 +1,207 @@
+import type { BookTripBody, RateTripBody, Trip } from '@vonra/rider/api/types';
+import { newId } from '../auth/secrets';
+import { badRequest, conflict, notFound, paymentRequired } from '../http/errors';
+import type { PaymentProvider } from '../payments/provider';
+import type { TripHub } from '../realtime/hub';
+import type { DriverRecord, TripPaymentState, TripRecord } from '../storage/records';
+import type { Repository } from '../storage/repository';
+import type { KeyedLock } from './keyedLock';
+import { endTrip } from './tripEnding';
+import { bookingCode, MAX_TIP_MINOR, RATING_TAGS } from './tripRules';
+import { tripView } from './tripView';
+
+export interface TripServiceDeps {
+  repo: Repository;
+  provider: PaymentProvider;
+  hub: TripHub;
+  lock: KeyedLock;
+  driverOf(id: string | null): DriverRecord | null;
+  releaseDriver(id: string | null): DriverRecord | null;
+  now(): number;
+}
+
+/** Booking, cancelling, bank confirmation and rating; every change of a trip runs under its lock. */
+export function tripService(deps: TripServiceDeps) {
+  const { repo, provider, hub, lock } = deps;
+  const view = (trip: TripRecord): Trip => tripView(trip, deps.driverOf(trip.driverId));
+
+  async function ownTrip(riderId: string, id: string): Promise<TripRecord> {
+    const trip = await repo.getTrip(id);
+    if (!trip || trip.riderId !== riderId) throw notFound('Trip not found', 'trip_not_found');
+    return trip;
+  }
+
+  async function save(trip: TripRecord): Promise<Trip> {
+    await repo.saveTrip(trip);
+    const shown = view(trip);
+    hub.tripUpdated(shown);
+    return shown;
+  }
+
+  async function paymentFor(
+    riderId: string,
+    body: BookTripBody,
+    totalMinor: number,
+  ): Promise<TripPaymentState> {
+    if (body.paymentMethod === 'cash') return { method: 'cash', status: 'cash' };
+    if (typeof body.cardId !== 'string') throw badRequest('Choose a card, or pay cash.', 'card_required');
+    const card = await repo.cardOf(riderId, body.cardId);
+    if (!card)
+      throw badRequest('That card is not in your wallet. Choose another card or pay cash.', 'card_not_found');
+    const hold = await provider.hold(card.methodRef, totalMinor);
+    if (hold.status === 'declined') throw paymentRequired(hold.message);
+    const base = {
+      method: 'card' as const,
+      cardId: card.id,
+      cardBrand: card.brand,
+      cardLast4: card.last4,
+      methodRef: card.methodRef,
+      intentId: hold.intentId,
+    };
+    return hold.status === 'authorized'
+      ? { ...base, status: 'authorized' }
+      : { ...base, status: 'requires_action', clientSecret: hold.clientSecret };
+  }
+
+  async function book(riderId: string, body: BookTripBody): Promise<Trip> {
+    const quote = await repo.getQuote(body.quoteId);
+    if (!quote || quote.riderId !== riderId) {
+      throw badRequest('This price is no longer available. Get a new quote.', 'quote_not_found');
+    }
+    if (quote.tripId) return view(await ownTrip(riderId, quote.tripId));
+    const now = deps.now();
+    if (now > quote.expiresAt) throw conflict('This price has expired. Get a new quote.', 'quote_expired');
+    if (await repo.activeTripOf(riderId))
+      throw conflict('You already have a trip in progress.', 'active_trip');
+    const { offer } = quote;
+    const payment = await paymentFor(riderId, body, offer.totalMinor);
+    const trip: TripRecord = {
+      id: newId('trp'),
+      code: bookingCode(),
+      riderId,
+      quoteId: quote.id,
+      status: 'requested',
+      service: offer.service,
+      vehicleType: quote.vehicleType,
+      pickup: { name: body.pickupName, address: body.pickupAddress, ...quote.pickup },
+      dropoff: { name: body.dropoffName, address: body.dropoffAddress, ...quote.dropoff },
+      driverId: null,
+      routePolyline: quote.route.polyline,
+      routeSource: quote.route.source,
+      isAirport: quote.isAirport,
+      fareMinor: offer.fareMinor,
+      bookingFeeMinor: offer.bookingFeeMinor,
+      totalMinor: offer.totalMinor,
+      tipMinor: 0,
+      distanceKm: quote.distanceKm,
+      durationMin: offer.durationMin,
+      requestedAt: now,
+      startedAt: null,
+      completedAt: null,
+      riderStars: null,
+      ratingTags: null,
+      cancelReason: null,
+      payment,
+      sim: {
+        phase: payment.status === 'requires_action' ? 'awaiting_payment' : 'dispatch',
+        phaseMs: 0,
+        leg: null,
+        progressKm: 0,
+      },
+      updatedAt: now,
+    };
+    const outcome = await repo.bookTrip(trip);
+    if (outcome.kind !== 'booked' && payment.intentId) await provider.release(payment.intentId);
+    if (outcome.kind === 'quote_used') return view(await ownTrip(riderId, outcome.tripId));
+    if (outcome.kind === 'active_trip') throw conflict('You already have a trip in progress.', 'active_trip');
+    const shown = view(outcome.trip);
+    hub.tripUpdated(shown);
+    return shown;
+  }
+
+  /** Applies the bank's answer to a hold that waited for it. */
+  async function settleHold(trip: TripRecord): Promise<Trip> {
+    const { payment } = trip;
+    if (payment.status !== 'requires_action' || !payment.intentId) return view(trip);
+    const status = await provider.holdStatus(payment.intentId);
+    if (status === 'requires_action') return view(trip);
+    if (status === 'authorized') {
+      const { clientSecret: _dropped, ...rest } = payment;
+      return save({
+        ...trip,
+        payment: { ...rest, status: 'authorized' },
+        sim: { ...trip.sim, phase: 'dispatch', phaseMs: 0 },
+        updatedAt: deps.now(),
+      });
+    }
+    const ended = await endTrip(trip, 'payment_not_confirmed', deps.now(), provider);
+    deps.releaseDriver(ended.driverId);
+    return save({ ...ended, payment: { ...ended.payment, status: 'failed' } });
+  }
+
+  return {
+    view,
+    ownTrip,
+    book: (riderId: string, body: BookTripBody) => lock(`quote:${body.quoteId}`, () => book(riderId, body)),
+
+    cancel: (riderId: string, id: string) =>
+      lock(id, async () => {
+        const trip = await ownTrip(riderId, id);
+        if (trip.status === 'cancelled') return view(trip);
+        if (trip.status === 'in_progress' || trip.status === 'completed') {
+          throw conflict('This trip can no longer be cancelled.', 'not_cancellable');
+        }
+        const ended = await endTrip(trip, 'rider_cancelled', deps.now(), provider);
+        deps.releaseDriver(trip.driverId);
+        return save(ended);
+      }),
+
+    confirmPayment: (riderId: string, id: string) =>
+      lock(id, async () => settleHold(await ownTrip(riderId, id))),
+
+    async mockAuthenticate(riderId: string, intentId: string, authenticate: () => Promise<void>) {
+      const found = await repo.tripByPaymentIntent(intentId);
+      if (!found || found.riderId !== riderId)
+        throw notFound('This payment does not exist.', 'intent_not_found');
+      return lock(found.id, async () => {
+        if (found.payment.status === 'requires_action') await authenticate();
+        return settleHold(await ownTrip(riderId, found.id));
+      });
+    },
+
+    paymentAction: async (riderId: string, id: string) =>
+      view(await ownTrip(riderId, id)).paymentAction ?? null,
+
+    rate: (riderId: string, id: string, body: RateTripBody) =>
+      lock(id, async () => {
+        const trip = await ownTrip(riderId, id);
+        if (trip.status !== 'completed')
+          throw conflict('You can rate a trip once it has ended.', 'not_completed');
+        if (trip.riderStars !== null) throw conflict('This trip is already rated.', 'already_rated');
+        const tags = [...new Set(body.tags)];
+        const unknown = tags.find((tag) => !(RATING_TAGS as readonly string[]).includes(tag));
+        if (unknown !== undefined)
+          throw badRequest(`"${unknown.slice(0, 40)}" is not a rating tag.`, 'bad_tag');
+        if (body.tipMinor > MAX_TIP_MINOR) throw badRequest('A tip can be at most AED 500.', 'tip_too_large');
+        let payment = trip.payment;
+        if (body.tipMinor > 0 && payment.method === 'card') {
+          const card = payment.cardId ? await repo.cardOf(riderId, payment.cardId) : null;
+          if (!card)
+            throw paymentRequired('This card is no longer in your wallet, so the tip could not be paid.');
+          const charged = await provider.charge(card.methodRef, body.tipMinor);
+          if (!charged.ok) throw paymentRequired(charged.message);
+          payment = { ...payment, chargedMinor: (payment.chargedMinor ?? 0) + body.tipMinor };
+        }
+        return save({
+          ...trip,
+          riderStars: body.stars,
+          ratingTags: tags,
+          tipMinor: body.tipMinor,
+          payment,
+          updatedAt: deps.now(),
+        });
+      }),
+  };
+}
+
+export type TripService = ReturnType<typeof tripService>;

@@ -1,0 +1,31 @@
+import type { Server as SocketServer } from 'socket.io';
+import type { OtpService } from './auth/otpService';
+import type { Settings } from './config/settings';
+import type { MockProvider } from './payments/mockProvider';
+import type { FleetRuntime } from './plugins/fleet';
+import type { fanOutHub } from './realtime/hub';
+import type { Router } from './routing/routes';
+import type { UserRecord } from './storage/records';
+import type { Repository } from './storage/repository';
+import type { QuoteService } from './trips/quoteService';
+import type { TripService } from './trips/tripService';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    repo: Repository;
+    hub: ReturnType<typeof fanOutHub>;
+    router: Router;
+    payments: MockProvider;
+    fleet: FleetRuntime;
+    io: SocketServer;
+    otp: OtpService;
+    quotes: QuoteService;
+    trips: TripService;
+    /** Resolves the bearer token to its user, or answers 401. */
+    authenticate(request: FastifyRequest): Promise<void>;
+  }
+  interface FastifyRequest {
+    user: UserRecord;
+  }
+}
