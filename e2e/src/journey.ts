@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { Needs } from './readiness';
 import type { ServerProcess } from './server';
+import type { ServerKind } from './servers';
 
 export interface JourneyKit {
   page: Page;
@@ -15,7 +16,9 @@ export interface Journey {
   /** Folder of its screenshots under artifacts/e2e. */
   slug: string;
   needs: Needs;
-  /** Runs alone, after the others: it stops the shared server. */
+  /** The server it runs against; "quick" unless it needs time to act on a state. */
+  server?: ServerKind;
+  /** Runs alone, after the others: it stops its server. */
   exclusive?: boolean;
   timeoutMs?: number;
   run(kit: JourneyKit): Promise<void>;

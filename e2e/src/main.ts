@@ -9,31 +9,32 @@ import { ARTIFACTS } from './paths';
 import { readinessCheck } from './readiness';
 import { report, summary } from './report';
 import { runJourney, runPool } from './runner';
-import { freePort, ServerProcess } from './server';
+import type { ServerProcess } from './server';
+import { type ServerKind, startServers } from './servers';
 import { exportWebApp } from './webBuild';
 
-/** High enough for rides of seconds, low enough that the driver's arrival can still be seen. */
-const SIM_SPEED = 30;
-const FLEET_SIZE = 40;
 const PARALLEL = 4;
 
-export async function main(): Promise<number> {
-  const required = process.env.VONRA_E2E_REQUIRED === '1';
+function chromiumOrExplain(): string | null {
   const executablePath = findChromium();
-  if (!executablePath) {
-    const given = process.env.CHROMIUM_PATH?.trim();
-    const where = given
-      ? `CHROMIUM_PATH ${given} is not an executable`
-      : 'no chromium on PATH, no CHROMIUM_PATH';
-    if (required) {
-      process.stdout.write(`e2e: Chromium is required here but was not found (${where})\n`);
-      return 1;
-    }
+  if (executablePath) return executablePath;
+  const given = process.env.CHROMIUM_PATH?.trim();
+  const where = given
+    ? `CHROMIUM_PATH ${given} is not an executable`
+    : 'no chromium on PATH, no CHROMIUM_PATH';
+  if (process.env.VONRA_E2E_REQUIRED === '1') {
+    process.stdout.write(`e2e: Chromium is required here but was not found (${where})\n`);
+  } else {
     process.stdout.write(
       `e2e: skipped, Chromium not found (${where}); install chromium to run the journeys\n`,
     );
-    return 0;
   }
+  return null;
+}
+
+export async function main(): Promise<number> {
+  const executablePath = chromiumOrExplain();
+  if (!executablePath) return process.env.VONRA_E2E_REQUIRED === '1' ? 1 : 0;
 
   const outcomes = new Map<Journey, Outcome>();
   const notReady = readinessCheck();
@@ -46,9 +47,11 @@ export async function main(): Promise<number> {
 
   mkdirSync(ARTIFACTS, { recursive: true });
   const work = mkdtempSync(join(tmpdir(), 'vonra-e2e-'));
-  let server: ServerProcess | null = null;
+  const servers = new Map<ServerKind, ServerProcess>();
   let browser: Browser | null = null;
-  const bail = () => server?.killNow();
+  const bail = () => {
+    for (const server of servers.values()) server.killNow();
+  };
   process.once('exit', bail);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
@@ -60,19 +63,18 @@ export async function main(): Promise<number> {
     if (ready.length > 0) {
       const webDir =
         process.env.E2E_WEB_DIR ?? (await exportWebApp(join(work, 'web'), join(ARTIFACTS, 'export.log')));
-      server = new ServerProcess(await freePort(), {
-        dataDir: join(work, 'data'),
+      await startServers(
+        ready.map((j) => j.server ?? 'quick'),
+        work,
         webDir,
-        simSpeed: SIM_SPEED,
-        fleetSize: FLEET_SIZE,
-        logFile: join(ARTIFACTS, 'server.log'),
-      });
-      await server.start();
-      browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-      const live = server;
-      const live_browser = browser;
+        servers,
+      );
+      const live = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+      browser = live;
       const one = async (journey: Journey) => {
-        const outcome = await runJourney(live_browser, live, journey);
+        const server = servers.get(journey.server ?? 'quick');
+        if (!server) throw new Error(`no ${journey.server} server`);
+        const outcome = await runJourney(live, server, journey);
         outcomes.set(journey, outcome);
         report(journey, outcome);
       };
@@ -95,7 +97,7 @@ export async function main(): Promise<number> {
     }
   } finally {
     await browser?.close().catch(() => undefined);
-    await server?.close().catch(() => undefined);
+    await Promise.all([...servers.values()].map((s) => s.close().catch(() => undefined)));
     process.removeListener('exit', bail);
     rmSync(work, { recursive: true, force: true });
   }

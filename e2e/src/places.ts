@@ -1,2 +1,2 @@
-/** A short ride from the phone's fix, so that a whole trip takes seconds at the suite's speed. */
+/** About 3 km from the phone's fix: a whole ride takes seconds on the quick server. */
 export const DESTINATION = { query: 'Marina', name: 'Marina Mall' };

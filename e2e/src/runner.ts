@@ -5,13 +5,13 @@ import type { Journey, JourneyKit, Outcome } from './journey';
 import { ARTIFACTS } from './paths';
 import type { ServerProcess } from './server';
 
-/** A phone in Abu Dhabi: the pickup starts from this fix. */
+/** A phone in Abu Dhabi, among the cars near the Corniche: the pickup starts from this fix. */
 const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   locale: 'en-US',
   timezoneId: 'Asia/Dubai',
-  geolocation: { latitude: 24.4539, longitude: 54.3773 },
+  geolocation: { latitude: 24.4725, longitude: 54.3455 },
   permissions: ['geolocation'],
 };
 

@@ -5,18 +5,19 @@ import { book, chooseDestination, demoPhone, RIDE_TIMEOUT_MS, seeText, signIn, t
 
 const FEE_TEXT = /A AED [\d,]+\.\d{2} cancellation fee was charged to Cash because the driver had arrived\./;
 
-export const cancelTrip: Journey = {
-  name: 'cancel while finding a driver, and after the driver has arrived (fee)',
-  slug: 'cancel',
-  needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, { routes: ['/cancel'], ids: ['driver-card'] }),
-  timeoutMs: 200_000,
+export const cancelFinding: Journey = {
+  name: 'cancel while finding a driver: not charged',
+  slug: 'cancel-finding',
+  // No cars on this server: the search lasts until the rider cancels.
+  server: 'empty',
+  needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, { routes: ['/cancel'], ids: [] }),
   async run(kit) {
     const { page, step } = kit;
     await signIn(kit, demoPhone(6));
     await chooseDestination(kit, DESTINATION.query, DESTINATION.name);
     await book(kit);
-    await step('cancelled while finding', async () => {
-      await seeText(page, 'Finding your driver');
+    await step('finding your driver', () => seeText(page, 'Finding your driver'));
+    await step('cancelled, not charged', async () => {
       await tap(page, 'cancel-trip');
       await seeText(page, 'Ride cancelled');
       await seeText(page, 'You were not charged.');
@@ -25,11 +26,22 @@ export const cancelTrip: Journey = {
       await page.getByText('Back to home', { exact: true }).click();
       await visible(page, 'where-to');
     });
+  },
+};
+
+export const cancelArrived: Journey = {
+  name: 'cancel after the driver has arrived: the fee is named',
+  slug: 'cancel-arrived',
+  // The driver waits 5 s at the pickup here, time enough to cancel.
+  server: 'calm',
+  needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, { routes: ['/cancel'], ids: ['driver-card'] }),
+  async run(kit) {
+    const { page, step } = kit;
+    await signIn(kit, demoPhone(6));
     await chooseDestination(kit, DESTINATION.query, DESTINATION.name);
     await book(kit);
-    await step('driver has arrived', async () => {
-      await seeText(page, 'has arrived', RIDE_TIMEOUT_MS);
-    });
+    await step('driver on the way', () => visible(page, 'driver-card', RIDE_TIMEOUT_MS));
+    await step('driver has arrived', () => seeText(page, 'has arrived', RIDE_TIMEOUT_MS));
     await step('cancelled with a fee', async () => {
       await tap(page, 'cancel-trip');
       await seeText(page, 'Ride cancelled');

@@ -1,6 +1,6 @@
 import type { Journey } from '../journey';
 import { bankConfirm } from './bankConfirm';
-import { cancelTrip } from './cancelTrip';
+import { cancelArrived, cancelFinding } from './cancelTrip';
 import { cardRide } from './cardRide';
 import { cashRide } from './cashRide';
 import { declinedCard } from './declinedCard';
@@ -13,13 +13,14 @@ import { wallet } from './wallet';
 /** Longest first, so that the parallel run ends sooner. */
 export const JOURNEYS: Journey[] = [
   bankConfirm,
-  cancelTrip,
+  cancelArrived,
   cashRide,
   cardRide,
   offline,
   declinedCard,
   wallet,
   signInHome,
+  cancelFinding,
   serverSetting,
   reloadRestart,
 ];
