@@ -61,7 +61,11 @@ export function AddCardScreen() {
         <T w="extrabold" size={20} style={styles.title}>
           Add a card
         </T>
-        {setup?.testMode ? <Chip label="Test mode" tone="amber" /> : null}
+        {setup?.testMode ? (
+          <View>
+            <Chip label="Test mode" tone="amber" />
+          </View>
+        ) : null}
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.panel}>

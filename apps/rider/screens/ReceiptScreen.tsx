@@ -50,7 +50,7 @@ export function ReceiptScreen() {
             <Icon name="check" size={26} color={colors.primary} />
           </View>
         </View>
-        <T w="extrabold" size={21} color={colors.white} center numberOfLines={2} style={styles.title}>
+        <T w="extrabold" size={20} color={colors.white} center numberOfLines={2} style={styles.title}>
           {`You've arrived at ${trip.dropoff?.name ?? ''}`}
         </T>
         <T size={13} color="rgba(255,255,255,0.78)" center style={styles.when}>
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 12 },
+  title: { marginTop: 10 },
   when: { marginTop: 4 },
   scroll: { position: 'absolute', top: HEADER_H - 70, left: 0, right: 0, bottom: 0 },
   content: { paddingHorizontal: 16, paddingBottom: 110 },

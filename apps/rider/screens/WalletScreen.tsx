@@ -55,7 +55,11 @@ export function WalletScreen() {
         <T w="extrabold" size={20} style={styles.title}>
           Payment methods
         </T>
-        {payConfig?.testMode ? <Chip label="Test mode" tone="amber" /> : null}
+        {payConfig?.testMode ? (
+          <View>
+            <Chip label="Test mode" tone="amber" />
+          </View>
+        ) : null}
       </View>
       {loading ? (
         <ActivityIndicator color={colors.primary} style={styles.spinner} />

@@ -17,7 +17,7 @@ export function CardRow({ card, busy, onDefault, onRemove }: Props) {
     <Card style={styles.card}>
       <CardBadge brand={card.brand} />
       <View style={styles.texts}>
-        <T w="bold" size={14.5}>{`${brandLabel(card.brand)} •••• ${card.last4}`}</T>
+        <T w="bold" size={14.5} numberOfLines={1}>{`${brandLabel(card.brand)} •••• ${card.last4}`}</T>
         <T size={12.5} color={colors.mute}>
           {expiryText(card.expMonth, card.expYear)}
         </T>
