@@ -159,11 +159,11 @@ export async function carOffset(page: Page): Promise<{ dx: number; dy: number }>
 export async function carMoves(page: Page): Promise<void> {
   await visible(page, 'marker-car');
   const first = await carOffset(page);
+  // No helper functions inside: the page runs this text as it stands, without the bundler's helpers.
   await page.waitForFunction(
     ({ dx, dy }) => {
-      const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-      const car = box('marker-car');
-      const pin = box('marker-p');
+      const car = document.querySelector('[data-testid="marker-car"]')?.getBoundingClientRect();
+      const pin = document.querySelector('[data-testid="marker-p"]')?.getBoundingClientRect();
       if (!car || !pin) return false;
       return Math.hypot(car.x - pin.x - dx, car.y - pin.y - dy) > 3;
     },

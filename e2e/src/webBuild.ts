@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT } from './paths';
 
@@ -10,6 +11,10 @@ import { ROOT } from './paths';
 export async function exportWebApp(outDir: string, logFile: string): Promise<string> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  // Metro's shared transform cache keeps the EXPO_PUBLIC_ values of whoever bundled last on this
+  // machine; a cache of our own keeps the built-in address of other builds out of this one.
+  env.TMPDIR = join(tmpdir(), 'vonra-e2e-metro');
+  mkdirSync(env.TMPDIR, { recursive: true });
   const log = createWriteStream(logFile);
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {

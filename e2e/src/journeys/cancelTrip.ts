@@ -1,9 +1,20 @@
 import type { Journey } from '../journey';
 import { NEEDS, needs } from '../needs';
 import { DESTINATION } from '../places';
-import { book, chooseDestination, demoPhone, RIDE_TIMEOUT_MS, seeText, signIn, tap, visible } from '../rider';
+import {
+  addCardFromOptions,
+  book,
+  chooseDestination,
+  demoPhone,
+  RIDE_TIMEOUT_MS,
+  seeText,
+  signIn,
+  tap,
+  visible,
+} from '../rider';
 
-const FEE_TEXT = /A AED [\d,]+\.\d{2} cancellation fee was charged to Cash because the driver had arrived\./;
+const FEE_TEXT =
+  /A AED [\d,]+\.\d{2} cancellation fee was charged to Visa •••• 4242 because the driver had arrived\./;
 
 export const cancelFinding: Journey = {
   name: 'cancel while finding a driver: not charged',
@@ -30,15 +41,16 @@ export const cancelFinding: Journey = {
 };
 
 export const cancelArrived: Journey = {
-  name: 'cancel after the driver has arrived: the fee is named',
+  name: 'cancel after the driver has arrived: the fee charged to the card is named',
   slug: 'cancel-arrived',
   // The driver waits 5 s at the pickup here, time enough to cancel.
   server: 'calm',
-  needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, { routes: ['/cancel'], ids: ['driver-card'] }),
+  needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, NEEDS.CARD, { routes: ['/cancel'], ids: ['driver-card'] }),
   async run(kit) {
     const { page, step } = kit;
     await signIn(kit, demoPhone(6));
     await chooseDestination(kit, DESTINATION.query, DESTINATION.name);
+    await addCardFromOptions(kit, '4242 4242 4242 4242');
     await book(kit);
     await step('driver on the way', () => visible(page, 'driver-card', RIDE_TIMEOUT_MS));
     await step('driver has arrived', () => seeText(page, 'has arrived', RIDE_TIMEOUT_MS));

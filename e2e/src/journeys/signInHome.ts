@@ -19,7 +19,7 @@ export const signInHome: Journey = {
   name: 'sign in with the demo number, home shows greeting, tiles and cars',
   slug: 'sign-in-home',
   needs: needs(NEEDS.SIGN_IN, {
-    routes: ['/drivers/nearby', '/city'],
+    routes: ['/drivers/nearby', '/cities/'],
     ids: ['home-map', 'tile-*', 'open-history', 'marker-*'],
   }),
   async run(kit) {
