@@ -6,81 +6,17 @@ jest.mock('@vonra/ui', () => {
   return { ...actual, VonraMap: jest.fn(() => null) };
 });
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { encodePolyline } from '@vonra/core';
-import { ApiError, VonraMap, type VonraMapProps } from '@vonra/ui';
-import { useState } from 'react';
+import { ApiError, VonraMap } from '@vonra/ui';
 import { bookTrip, getQuotes } from '../api/endpoints';
-import type { PayConfig, Place, QuoteOffer, QuotesAnswer, SavedCard, Trip } from '../api/types';
-import { type PaySelection, type StoreValue, StoreValueProvider } from '../store';
-import { storeValue } from './home/testStore';
-import { OptionsScreen } from './OptionsScreen';
-import { card, corniche, louvre, quote, yas } from './options/fixtures';
+import type { QuoteOffer, QuotesAnswer } from '../api/types';
+import type { StoreValue } from '../store';
+import { corniche, hourly, limo, louvre, taxi, yas } from './options/fixtures';
+import { answer, bookButton, flush, isSelected, mapProps, open, titleOfBook } from './options/optionsHarness';
 
 const quotesMock = jest.mocked(getQuotes);
 const bookMock = jest.mocked(bookTrip);
-const mapProps = (): VonraMapProps => jest.mocked(VonraMap).mock.calls.at(-1)?.[0] as VonraMapProps;
-
-const taxi = quote('TAXI', 4250, { durationMin: 16 });
-const limo = quote('LIMO', 9400, { durationMin: 17 });
-const hourly = quote('HOURLY', 24400, { hourlyRateMinor: 12000, hours: 2, durationMin: 120 });
-const visa = card('c1', 'visa', '4242');
-const master = card('c2', 'mastercard', '4444', true);
-const mockConfig: PayConfig = {
-  provider: 'mock',
-  testMode: true,
-  applePay: false,
-  googlePay: false,
-  merchantCountry: 'AE',
-};
-const answer = (quotes: QuoteOffer[], route: QuotesAnswer['route'] = null): QuotesAnswer => ({
-  quotes,
-  route,
-});
-
-/** A store that keeps quotes, service and payment choice like the real one, with spies on the setters. */
-function Harness({ base, dropoff }: { base: StoreValue; dropoff: Place | null }) {
-  const [quotes, setQuotes] = useState<QuoteOffer[]>(base.quotes);
-  const [service, setService] = useState(base.service);
-  const [pay, setPay] = useState<PaySelection>(base.pay);
-  const value: StoreValue = {
-    ...base,
-    dropoff,
-    quotes,
-    service,
-    pay,
-    setQuotes: (next) => {
-      jest.mocked(base.setQuotes)(next);
-      setQuotes(next);
-    },
-    setService: (next) => {
-      jest.mocked(base.setService)(next);
-      setService(next);
-    },
-    setPay: (next) => {
-      jest.mocked(base.setPay)(next);
-      setPay(next);
-    },
-  };
-  return (
-    <StoreValueProvider value={value}>
-      <OptionsScreen />
-    </StoreValueProvider>
-  );
-}
-
-function open(overrides: Partial<StoreValue> = {}, dropoff: Place | null = louvre) {
-  const base = storeValue({ screen: 'options', pickup: corniche, ...overrides });
-  const view = render(<Harness base={base} dropoff={dropoff} />);
-  return { base, view, moveTo: (next: Place) => view.rerender(<Harness base={base} dropoff={next} />) };
-}
-
-const flush = () => act(async () => undefined);
-const bookButton = () => screen.getByTestId('book');
-const titleOfBook = () =>
-  screen.getByTestId('book').findAllByType(require('react-native').Text)[0]?.props.children;
-const isSelected = (service: string) =>
-  screen.getByTestId(`option-${service}`).props.accessibilityState.selected;
 
 beforeEach(() => {
   quotesMock.mockReset();
@@ -199,143 +135,6 @@ describe('quotes of another route', () => {
     expect(again.base.setQuotes).not.toHaveBeenCalled();
     expect(titleOfBook()).toBe('Book Taxi · AED 42.50');
     expect(mapProps().fit).toHaveLength(3);
-  });
-});
-
-describe('booking', () => {
-  const trip = { id: 't1', status: 'requested' } as Trip;
-
-  it.each<[string, SavedCard[], PaySelection, string, object]>([
-    [
-      'a saved card',
-      [visa, master],
-      { method: 'card', cardId: 'c1' },
-      '•••• 4242 ▾',
-      { paymentMethod: 'card', cardId: 'c1' },
-    ],
-    ['a removed card', [master], { method: 'card', cardId: 'c1' }, 'Cash ▾', { paymentMethod: 'cash' }],
-    ['cash', [visa], { method: 'cash' }, 'Cash ▾', { paymentMethod: 'cash' }],
-  ])('with %s', async (_, cards, pay, control, payment) => {
-    quotesMock.mockResolvedValue(answer([taxi]));
-    bookMock.mockResolvedValue(trip);
-    const { base } = open({ cards, pay });
-    await flush();
-    expect(screen.getByText(control)).toBeTruthy();
-    fireEvent.press(bookButton());
-    await flush();
-    expect(bookMock.mock.calls[0]?.[1]).toEqual({
-      quoteId: 'q-TAXI',
-      pickupName: 'Corniche Beach',
-      pickupAddress: 'Demo pickup · Gate 3',
-      dropoffName: 'Louvre Abu Dhabi',
-      dropoffAddress: 'Saadiyat Cultural District',
-      ...payment,
-    });
-    expect(base.setTrip).toHaveBeenCalledWith(trip);
-    expect(base.go).toHaveBeenCalledWith('trip');
-  });
-
-  it.each([
-    [
-      new ApiError(402, 'Your card was declined.'),
-      'Your card was declined. Choose another card or pay cash.',
-    ],
-    [new ApiError(409, 'This quote has expired.'), 'This quote has expired.'],
-  ])('shows %p as %p and stays for another attempt', async (error, text) => {
-    quotesMock.mockResolvedValue(answer([taxi]));
-    bookMock.mockRejectedValueOnce(error).mockReturnValueOnce(new Promise(() => undefined));
-    const { base } = open();
-    await flush();
-    fireEvent.press(bookButton());
-    await flush();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(base.go).not.toHaveBeenCalled();
-
-    fireEvent.press(bookButton());
-    expect(screen.queryByText(text)).toBeNull();
-  });
-
-  it('ignores presses while a booking runs', async () => {
-    quotesMock.mockResolvedValue(answer([taxi]));
-    bookMock.mockReturnValue(new Promise(() => undefined));
-    open();
-    await flush();
-    fireEvent.press(bookButton());
-    fireEvent.press(bookButton());
-    await flush();
-    expect(bookMock).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('book-spinner')).toBeTruthy();
-  });
-});
-
-describe('pay sheet', () => {
-  async function openSheet(overrides: Partial<StoreValue> = {}) {
-    quotesMock.mockResolvedValue(answer([taxi]));
-    const opened = open({
-      cards: [visa, master],
-      pay: { method: 'card', cardId: 'c2' },
-      payConfig: mockConfig,
-      ...overrides,
-    });
-    await flush();
-    fireEvent.press(screen.getByTestId('pay-choice'));
-    return opened;
-  }
-
-  it('lists the cards with the hold, cash and the wallet', async () => {
-    await openSheet();
-    expect(screen.getByText('Visa •••• 4242')).toBeTruthy();
-    expect(screen.getByText('Mastercard •••• 4444  ·  Default')).toBeTruthy();
-    expect(screen.getAllByText('Hold of AED 42.50 now, charged when you arrive')).toHaveLength(2);
-    expect(screen.getByText('Test mode')).toBeTruthy();
-    expect(screen.getByTestId('pay-card-4444').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('pay-cash').props.accessibilityState.selected).toBe(false);
-    expect(screen.getByText('Coming soon')).toBeTruthy();
-  });
-
-  it.each([
-    [{ applePay: false, googlePay: true }, 'Available at checkout', true],
-    [{ applePay: true, googlePay: false }, 'Available at checkout', false],
-    [{ applePay: false, googlePay: false }, 'Coming soon', true],
-  ])('wallet option with %p reads %s, disabled %p', async (flags, line, disabled) => {
-    await openSheet({ payConfig: { ...mockConfig, ...flags } });
-    const wallet = screen.getByTestId('pay-applepay');
-    expect(wallet.props.accessibilityState).toMatchObject({ disabled, selected: false });
-    expect(screen.getByText(line)).toBeTruthy();
-  });
-
-  it('picks cash and closes; the backdrop closes without a change', async () => {
-    const { base } = await openSheet();
-    fireEvent.press(screen.getByTestId('pay-backdrop'));
-    expect(screen.queryByTestId('pay-cash')).toBeNull();
-    expect(base.setPay).not.toHaveBeenCalled();
-
-    fireEvent.press(screen.getByTestId('pay-choice'));
-    fireEvent.press(screen.getByTestId('pay-cash'));
-    expect(base.setPay).toHaveBeenCalledWith({ method: 'cash' });
-    expect(screen.queryByTestId('pay-cash')).toBeNull();
-    expect(screen.getByText('Cash ▾')).toBeTruthy();
-  });
-
-  it.each([
-    ['pay-add-card', 'addcard'],
-    ['Manage', 'wallet'],
-  ])('%s leaves for %s with the way back set', async (control, target) => {
-    const { base } = await openSheet();
-    fireEvent.press(control === 'Manage' ? screen.getByText('Manage') : screen.getByTestId(control));
-    expect(base.setBack).toHaveBeenCalledWith('options');
-    expect(base.go).toHaveBeenCalledWith(target);
-    expect(jest.mocked(base.setBack).mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(base.go).mock.invocationCallOrder[0] ?? 0,
-    );
-  });
-
-  it('without a hold amount says only when the card is charged', async () => {
-    quotesMock.mockResolvedValue(answer([]));
-    open({ cards: [visa] });
-    await flush();
-    fireEvent.press(screen.getByTestId('pay-choice'));
-    expect(screen.getByText('Charged when you arrive')).toBeTruthy();
   });
 });
 

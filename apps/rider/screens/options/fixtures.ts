@@ -1,4 +1,4 @@
-import type { Place, QuoteOffer, SavedCard } from '../../api/types';
+import type { PayConfig, Place, QuoteOffer, SavedCard } from '../../api/types';
 
 export const corniche: Place = {
   id: 'current',
@@ -49,3 +49,16 @@ export const card = (id: string, brand: string, last4: string, isDefault = false
   expYear: 2031,
   isDefault,
 });
+
+export const taxi = quote('TAXI', 4250, { durationMin: 16 });
+export const limo = quote('LIMO', 9400, { durationMin: 17 });
+export const hourly = quote('HOURLY', 24400, { hourlyRateMinor: 12000, hours: 2, durationMin: 120 });
+export const visa = card('c1', 'visa', '4242');
+export const master = card('c2', 'mastercard', '4444', true);
+export const mockConfig: PayConfig = {
+  provider: 'mock',
+  testMode: true,
+  applePay: false,
+  googlePay: false,
+  merchantCountry: 'AE',
+};
