@@ -1,0 +1,42 @@
+// The kit reads its build setting through Expo's env module, which is ESM; Node tests read process.env.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+jest.setTimeout(30_000);
+
+import { getActiveTrip, getTrip } from '@vonra/rider/api/endpoints';
+import { freshDataDir, signIn, startServer, stepUntil } from '../testing/harness';
+import { addCard, book, taxiQuote } from '../testing/journeys';
+
+it('resumes a trip under way after a restart, with its driver, hold and progress', async () => {
+  const dataDir = freshDataDir();
+  const first = await startServer({ dataDir, fleetRunning: false });
+  const api = await signIn();
+  const card = await addCard(api, '4242424242424242');
+  const booked = await book(api, (await taxiQuote(api)).quoteId, card.id);
+  await stepUntil(first, async () => (await getTrip(api, booked.id)).status === 'in_progress', 200, 2000);
+  await first.app.fleet.step(2000);
+  const before = await first.app.repo.getTrip(booked.id);
+  await first.close();
+
+  const second = await startServer({ dataDir, fleetRunning: false });
+  try {
+    const resumed = (await getActiveTrip(api)).trip;
+    expect(resumed).toMatchObject({
+      id: booked.id,
+      status: 'in_progress',
+      payment: { status: 'authorized' },
+    });
+    expect(resumed?.driver?.name).toBe((await getTrip(api, booked.id)).driver?.name);
+    const stored = await second.app.repo.getTrip(booked.id);
+    expect(stored?.sim.progressKm).toBe(before?.sim.progressKm);
+    expect(stored?.sim.progressKm).toBeGreaterThan(0);
+    expect(second.app.fleet.state.get(stored?.driverId ?? null)?.tripId).toBe(booked.id);
+    await stepUntil(second, async () => (await getTrip(api, booked.id)).status === 'completed', 200, 2000);
+    expect((await getTrip(api, booked.id)).payment).toMatchObject({
+      status: 'captured',
+      chargedMinor: booked.totalMinor,
+    });
+    expect(second.app.fleet.state.get(stored?.driverId ?? null)?.tripId).toBeNull();
+  } finally {
+    await second.close();
+  }
+});
