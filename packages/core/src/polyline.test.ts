@@ -1,5 +1,6 @@
 import { bearingDeg, haversineKm, type LatLng } from './geodesy';
 import {
+  asciiText,
   decodePolyline,
   encodePolyline,
   pointAlong,
@@ -106,6 +107,55 @@ describe('encodePolyline and decodePolyline', () => {
   it('accepts the largest differences that fit', () => {
     const points = [{ lat: 107.3741823, lng: -107.3741824 }];
     expect(decodePolyline(encodePolyline(points, 7), 7)).toEqual(points);
+  });
+});
+
+describe('long polylines', () => {
+  // A seeded-free deterministic walk: long enough for the buffered decode path, with both signs.
+  const walk = (n: number, stepDeg: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      lat: Math.round((24 + Math.sin(i / 7) * stepDeg * i) * 1e5) / 1e5,
+      lng: Math.round((54 - Math.cos(i / 11) * stepDeg * i) * 1e5) / 1e5,
+    }));
+
+  it.each([
+    ['short', 40],
+    ['just over the buffered length', 1500],
+    ['5000 points', 5000],
+  ])('round-trips a %s line exactly', (_name, n) => {
+    const points = walk(n, 0.0003);
+    expect(decodePolyline(encodePolyline(points))).toEqual(points);
+  });
+
+  it('keeps sums beyond 32 bits exact on the buffered path', () => {
+    // Precision 8 and 10-degree steps: the sums pass 2^31 units.
+    const points = Array.from({ length: 3000 }, (_, i) => ({ lat: i * 10, lng: 5 - i * 10 }));
+    const text = encodePolyline(points, 8);
+    expect(text.length).toBeGreaterThan(8192);
+    expect(decodePolyline(text, 8)).toEqual(points);
+  });
+
+  it('still ends a long cut-off text, the missing longitude difference adding nothing', () => {
+    const points = walk(3000, 0.0003);
+    const last = points[points.length - 1] as LatLng;
+    const head = encodePolyline(points.slice(0, -1));
+    const lastPair = encodePolyline(points).slice(head.length);
+    // A value ends at its first character below 95.
+    const latLength = [...lastPair].findIndex((ch) => ch.charCodeAt(0) < 95) + 1;
+    const cut = head + lastPair.slice(0, latLength);
+    expect(cut.length).toBeGreaterThan(8192);
+    const decoded = decodePolyline(cut);
+    expect(decoded).toHaveLength(points.length);
+    expect(decoded[decoded.length - 1]).toEqual({ lat: last.lat, lng: points[points.length - 2]?.lng });
+  });
+});
+
+describe('asciiText', () => {
+  it.each([0, 1, 4096, 4097, 10000])('builds %p characters the same with and without a decoder', (n) => {
+    const codes = Uint8Array.from({ length: n }, (_, i) => 63 + (i % 64));
+    const expected = Array.from(codes, (code) => String.fromCharCode(code)).join('');
+    expect(asciiText(codes, undefined)).toBe(expected);
+    expect(asciiText(codes)).toBe(expected);
   });
 });
 

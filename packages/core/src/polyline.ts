@@ -14,17 +14,36 @@ export interface PositionOnRoute {
 const MIN_UNITS = -(2 ** 30);
 const MAX_UNITS = 2 ** 30 - 1;
 
+// Node and browsers decode bytes to text far faster than string concatenation builds it.
+const textDecoder = typeof TextDecoder === 'function' ? new TextDecoder() : undefined;
+const CHUNK = 4096;
+
+/** Printable ASCII codes to text; chunked where no decoder exists, to stay under argument limits. */
+export function asciiText(codes: Uint8Array, decoder: TextDecoder | undefined = textDecoder): string {
+  if (decoder) return decoder.decode(codes);
+  let out = '';
+  for (let start = 0; start < codes.length; start += CHUNK) {
+    out += String.fromCharCode.apply(null, Array.from(codes.subarray(start, start + CHUNK)));
+  }
+  return out;
+}
+
+/** Most characters one point can take: two values of at most 31 bits, 5 bits a character. */
+const MAX_CHARS_PER_POINT = 14;
+
 /**
  * Encodes points as Encoded Polyline Algorithm text; coordinates round half toward +infinity.
  * @example encodePolyline([{ lat: 24.4539, lng: 54.3773 }, { lat: 24.4672, lng: 54.3667 }]) // '{cgtCcq{jIcrAfaA'
  */
 export function encodePolyline(points: readonly LatLng[], precision = 5): string {
   const factor = 10 ** precision;
-  let out = '';
+  const codes = new Uint8Array(points.length * MAX_CHARS_PER_POINT);
+  let at = 0;
   let prevLat = 0;
   let prevLng = 0;
   for (let i = 0; i < points.length; i++) {
     const point = points[i] as LatLng;
+    // Math.round breaks ties toward +infinity, as the number rules ask.
     const lat = Math.round(point.lat * factor);
     const lng = Math.round(point.lng * factor);
     const dLat = lat - prevLat;
@@ -35,21 +54,25 @@ export function encodePolyline(points: readonly LatLng[], precision = 5): string
     }
     let s = dLat < 0 ? ~(dLat << 1) : dLat << 1;
     while (s >= 32) {
-      out += String.fromCharCode((s & 31) + 95);
+      codes[at++] = (s & 31) + 95;
       s >>= 5;
     }
-    out += String.fromCharCode(s + 63);
+    codes[at++] = s + 63;
     s = dLng < 0 ? ~(dLng << 1) : dLng << 1;
     while (s >= 32) {
-      out += String.fromCharCode((s & 31) + 95);
+      codes[at++] = (s & 31) + 95;
       s >>= 5;
     }
-    out += String.fromCharCode(s + 63);
+    codes[at++] = s + 63;
     prevLat = lat;
     prevLng = lng;
   }
-  return out;
+  return asciiText(codes.subarray(0, at));
 }
+
+// Above this length the units go to a typed buffer first and the result array is sized once:
+// growing a long array point by point was up to four times slower under garbage collection.
+const LONG_TEXT = 8192;
 
 /**
  * Decodes Encoded Polyline Algorithm text; a cut-off text still ends, its missing values as 0.
@@ -59,7 +82,11 @@ export function decodePolyline(encoded: string, precision = 5): LatLng[] {
   // Hoisted: an inline power in the loop made long texts several times slower.
   const factor = 10 ** precision;
   const length = encoded.length;
+  const long = length > LONG_TEXT;
+  // Float64, not Int32: a sum of many large differences may pass 2^31 and must not wrap.
+  const units = long ? new Float64Array(length + 2) : undefined;
   const points: LatLng[] = [];
+  let count = 0;
   let index = 0;
   let lat = 0;
   let lng = 0;
@@ -86,9 +113,19 @@ export function decodePolyline(encoded: string, precision = 5): LatLng[] {
     lng += result & 1 ? ~(result >> 1) : result >> 1;
 
     // Division, not multiplication by the inverse: 5437730 / 1e5 is exactly 54.3773.
-    points.push({ lat: lat / factor, lng: lng / factor });
+    if (units) {
+      units[count++] = lat;
+      units[count++] = lng;
+    } else {
+      points.push({ lat: lat / factor, lng: lng / factor });
+    }
   }
-  return points;
+  if (!units) return points;
+  const sized: LatLng[] = new Array(count >> 1);
+  for (let i = 0; i < count; i += 2) {
+    sized[i >> 1] = { lat: (units[i] as number) / factor, lng: (units[i + 1] as number) / factor };
+  }
+  return sized;
 }
 
 /**

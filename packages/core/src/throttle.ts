@@ -35,6 +35,8 @@ class FixState {
   time = 0;
   lat = 0;
   lng = 0;
+  /** The key it is held under, in a keyed throttle. */
+  key = '';
 }
 
 function limitsOf(options: ThrottleOptions): Limits {
@@ -83,22 +85,26 @@ export function createKeyedThrottle(options: ThrottleOptions, capacity = 10000):
   // Whole keys only: a map of n keys holds "capacity or more" exactly when n >= ceil(capacity).
   const bound = capacity >= 1 ? Math.ceil(capacity) : 1;
   const states = new Map<string, FixState>();
-  // Keys leave in the order they came, so a ring of keys gives the earliest in O(1); Map iteration
-  // would have to skip every deleted entry.
-  const ring: string[] = [];
+  // Keys leave in the order they came, so a ring of states gives the earliest in O(1); Map
+  // iteration would have to skip every deleted entry.
+  const ring: FixState[] = [];
   let oldest = 0;
   return {
     shouldSend(key, position, now) {
       let state = states.get(key);
       if (state === undefined) {
         if (ring.length < bound) {
-          ring.push(key);
+          state = new FixState();
+          ring.push(state);
         } else {
-          states.delete(ring[oldest] as string);
-          ring[oldest] = key;
+          // The evicted key's state is unreachable now; reusing it as the fresh one spares the
+          // garbage collector one long-lived object per call.
+          state = ring[oldest] as FixState;
+          states.delete(state.key);
+          state.hasFix = false;
           oldest = oldest + 1 === bound ? 0 : oldest + 1;
         }
-        state = new FixState();
+        state.key = key;
         states.set(key, state);
       }
       return decide(state, limits, position, now);

@@ -1,0 +1,320 @@
+import * as googleCodec from '@googlemaps/polyline-codec';
+import mapboxPolyline from '@mapbox/polyline';
+import turfBearing from '@turf/bearing';
+import turfDistance from '@turf/distance';
+import haversineDistance from 'haversine-distance';
+import {
+  ABU_DHABI,
+  bearingDeg,
+  createKeyedThrottle,
+  decodePolyline,
+  encodePolyline,
+  haversineKm,
+  type LatLng,
+  type QuoteRequest,
+  quoteAll,
+} from '../src';
+import { type Comparison, type Contender, compare } from './harness';
+import { abuDhabiPairs, abuDhabiRoute } from './inputs';
+
+export interface CaseReport extends Comparison {
+  name: string;
+  unit: string;
+  notes?: Record<string, number | string | boolean>;
+}
+
+const SEED = 20261223;
+const PAIRS = 1024;
+
+function assertSame(label: string, a: unknown, b: unknown): void {
+  if (JSON.stringify(a) !== JSON.stringify(b)) throw new Error(`${label}: contenders disagree`);
+}
+
+// Every contender gets its own loop literal: a loop shared through a factory would share one call
+// site between libraries, and V8's feedback for it would favour whichever ran first.
+
+/** A wire text is flat, as JSON.parse leaves it; the encoder's output may still be a rope. */
+function flatText(points: number): string {
+  return JSON.parse(JSON.stringify(encodePolyline(abuDhabiRoute(points, SEED + points)))) as string;
+}
+
+function decodeCase(points: number): CaseReport {
+  const text = flatText(points);
+  const ours = decodePolyline(text).map((p) => [p.lat, p.lng]);
+  assertSame('mapbox decode', ours, mapboxPolyline.decode(text));
+  assertSame('google decode', ours, googleCodec.decode(text));
+  return {
+    name: `decodePolyline ${points} points`,
+    unit: 'decodes',
+    ...compare([
+      {
+        name: 'vonra',
+        run: (times) => {
+          let total = 0;
+          for (let i = 0; i < times; i++) total += decodePolyline(text).length;
+          return total;
+        },
+      },
+      {
+        name: '@mapbox/polyline',
+        run: (times) => {
+          let total = 0;
+          for (let i = 0; i < times; i++) total += mapboxPolyline.decode(text).length;
+          return total;
+        },
+      },
+      {
+        name: '@googlemaps/polyline-codec',
+        run: (times) => {
+          let total = 0;
+          for (let i = 0; i < times; i++) total += googleCodec.decode(text).length;
+          return total;
+        },
+      },
+    ]),
+  };
+}
+
+function encodeCase(points: number): CaseReport {
+  const route = abuDhabiRoute(points, SEED + points);
+  // Each library gets its own input form, converted before timing.
+  const pairs = route.map((p): [number, number] => [p.lat, p.lng]);
+  const text = encodePolyline(route);
+  assertSame('mapbox encode', text, mapboxPolyline.encode(pairs));
+  assertSame('google encode', text, googleCodec.encode(pairs));
+  return {
+    name: `encodePolyline ${points} points`,
+    unit: 'encodes',
+    ...compare([
+      {
+        name: 'vonra',
+        run: (times) => {
+          let total = 0;
+          for (let i = 0; i < times; i++) total += encodePolyline(route).length;
+          return total;
+        },
+      },
+      {
+        name: '@mapbox/polyline',
+        run: (times) => {
+          let total = 0;
+          for (let i = 0; i < times; i++) total += mapboxPolyline.encode(pairs).length;
+          return total;
+        },
+      },
+      {
+        name: '@googlemaps/polyline-codec',
+        run: (times) => {
+          let total = 0;
+          for (let i = 0; i < times; i++) total += googleCodec.encode(pairs).length;
+          return total;
+        },
+      },
+    ]),
+  };
+}
+
+/** Point pairs in each library's own input form, converted before timing. */
+function pairInputs() {
+  const pairs = abuDhabiPairs(PAIRS, SEED);
+  const lngLat = pairs.map(([a, b]) => [
+    [a.lng, a.lat],
+    [b.lng, b.lat],
+  ]) as [[number, number], [number, number]][];
+  return { pairs, lngLat };
+}
+
+function haversineCase(): CaseReport {
+  const { pairs, lngLat } = pairInputs();
+  const from = pairs.map((pair) => pair[0]);
+  const to = pairs.map((pair) => pair[1]);
+  const fromLngLat = lngLat.map((pair) => pair[0]);
+  const toLngLat = lngLat.map((pair) => pair[1]);
+  for (let i = 0; i < PAIRS; i++) {
+    const ours = haversineKm(from[i] as LatLng, to[i] as LatLng);
+    // The peers use other Earth radii; agreement to 0.2 % shows the same formula.
+    const turf = turfDistance(fromLngLat[i] as number[], toLngLat[i] as number[]);
+    const hd = haversineDistance(from[i] as LatLng, to[i] as LatLng) / 1000;
+    if (Math.abs(ours - turf) > ours * 2e-3 + 1e-9 || Math.abs(ours - hd) > ours * 2e-3 + 1e-9) {
+      throw new Error('haversine peers disagree');
+    }
+  }
+  return {
+    name: 'haversineKm',
+    unit: 'distances',
+    ...compare([
+      {
+        name: 'vonra',
+        run: (times) => {
+          let total = 0;
+          for (let i = 0; i < times; i++)
+            total += haversineKm(from[i & 1023] as LatLng, to[i & 1023] as LatLng);
+          return total;
+        },
+      },
+      {
+        name: '@turf/distance',
+        run: (times) => {
+          let total = 0;
+          for (let i = 0; i < times; i++) {
+            total += turfDistance(fromLngLat[i & 1023] as number[], toLngLat[i & 1023] as number[]);
+          }
+          return total;
+        },
+      },
+      {
+        name: 'haversine-distance',
+        run: (times) => {
+          let total = 0;
+          for (let i = 0; i < times; i++)
+            total += haversineDistance(from[i & 1023] as LatLng, to[i & 1023] as LatLng);
+          return total;
+        },
+      },
+    ]),
+  };
+}
+
+function bearingCase(): CaseReport {
+  const { pairs, lngLat } = pairInputs();
+  const from = pairs.map((pair) => pair[0]);
+  const to = pairs.map((pair) => pair[1]);
+  const fromLngLat = lngLat.map((pair) => pair[0]);
+  const toLngLat = lngLat.map((pair) => pair[1]);
+  for (let i = 0; i < PAIRS; i++) {
+    const ours = bearingDeg(from[i] as LatLng, to[i] as LatLng);
+    const turf = (turfBearing(fromLngLat[i] as number[], toLngLat[i] as number[]) + 360) % 360;
+    if (Math.abs(ours - turf) > 1e-9) throw new Error('turf bearing disagrees');
+  }
+  return {
+    name: 'bearingDeg',
+    unit: 'bearings',
+    ...compare([
+      {
+        name: 'vonra',
+        run: (times) => {
+          let total = 0;
+          for (let i = 0; i < times; i++)
+            total += bearingDeg(from[i & 1023] as LatLng, to[i & 1023] as LatLng);
+          return total;
+        },
+      },
+      {
+        name: '@turf/bearing',
+        run: (times) => {
+          let total = 0;
+          for (let i = 0; i < times; i++) {
+            total += turfBearing(fromLngLat[i & 1023] as number[], toLngLat[i & 1023] as number[]);
+          }
+          return total;
+        },
+      },
+    ]),
+  };
+}
+
+function quoteAllCase(): CaseReport {
+  const pairs = abuDhabiPairs(1024, SEED + 1);
+  const requests = pairs.map(([pickup, dropoff]) => ({ service: 'TAXI', pickup, dropoff }));
+  return {
+    name: 'quoteAll on ABU_DHABI',
+    unit: 'quote lists',
+    ...compare([
+      {
+        name: 'vonra',
+        run: (times) => {
+          let total = 0;
+          for (let i = 0; i < times; i++)
+            total += quoteAll(ABU_DHABI, requests[i & 1023] as QuoteRequest).length;
+          return total;
+        },
+      },
+    ]),
+  };
+}
+
+function heapUsed(): number {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  gc?.();
+  gc?.();
+  return process.memoryUsage().heapUsed;
+}
+
+/** Every call brings a new key, so every call evicts once the throttle is full. */
+function throttleCase(capacity: number): CaseReport {
+  // Cycling through more keys than the capacity: a key always left before it comes back.
+  const keys = Array.from({ length: Math.max(2 * capacity, 200000) }, (_, i) => `driver-${i}`);
+  const here = { lat: 24.4539, lng: 54.3773 };
+  const throttle = createKeyedThrottle({ minIntervalMs: 1000, minDistanceM: 20 }, capacity);
+  let next = 0;
+  let now = 0;
+  for (let i = 0; i < capacity; i++) throttle.shouldSend(keys[next++ % keys.length] as string, here, now++);
+  const heapBefore = heapUsed();
+  let maxSize = throttle.size;
+  const run: Contender['run'] = (times) => {
+    let passed = 0;
+    for (let i = 0; i < times; i++) {
+      if (throttle.shouldSend(keys[next] as string, here, now++)) passed++;
+      next = next + 1 === keys.length ? 0 : next + 1;
+    }
+    maxSize = Math.max(maxSize, throttle.size);
+    return passed;
+  };
+  // The floor: the same get, delete and set on a bare Map with a ring of keys, no throttle.
+  const floorMap = new Map<string, number>();
+  const floorRing: string[] = [];
+  let floorOldest = 0;
+  let floorNext = 0;
+  for (let i = 0; i < capacity; i++) {
+    const key = keys[floorNext++] as string;
+    floorRing.push(key);
+    floorMap.set(key, i);
+  }
+  const floor: Contender['run'] = (times) => {
+    let added = 0;
+    for (let i = 0; i < times; i++) {
+      const key = keys[floorNext] as string;
+      floorNext = floorNext + 1 === keys.length ? 0 : floorNext + 1;
+      if (floorMap.get(key) === undefined) {
+        floorMap.delete(floorRing[floorOldest] as string);
+        floorRing[floorOldest] = key;
+        floorOldest = floorOldest + 1 === capacity ? 0 : floorOldest + 1;
+        floorMap.set(key, i);
+        added++;
+      }
+    }
+    return added;
+  };
+  const comparison = compare([
+    { name: 'vonra', run },
+    { name: 'bare Map floor (reference)', run: floor },
+  ]);
+  const heapAfter = heapUsed();
+  return {
+    name: `keyed throttle, capacity ${capacity}`,
+    unit: 'calls',
+    ...comparison,
+    notes: {
+      nsPerCall: 1e9 / (comparison.results[0]?.opsPerSec ?? Number.NaN),
+      sizeAfter: throttle.size,
+      maxSizeSeen: maxSize,
+      boundedByCapacity: maxSize <= capacity,
+      heapGrowthMB: (heapAfter - heapBefore) / 1e6,
+      callsMade: now,
+    },
+  };
+}
+
+export const CASES: Record<string, () => CaseReport> = {
+  'decode-50': () => decodeCase(50),
+  'decode-500': () => decodeCase(500),
+  'decode-5000': () => decodeCase(5000),
+  'encode-50': () => encodeCase(50),
+  'encode-500': () => encodeCase(500),
+  'encode-5000': () => encodeCase(5000),
+  haversine: haversineCase,
+  bearing: bearingCase,
+  quoteAll: quoteAllCase,
+  'throttle-1000': () => throttleCase(1000),
+  'throttle-100000': () => throttleCase(100000),
+};
