@@ -90,6 +90,23 @@ describe('polling', () => {
     expect(countOf(server.paths(), 'GET /v1/trips/t1')).toBe(0);
   });
 
+  it('pauses while signed out and resumes with the next sign-in', async () => {
+    const { server, store } = await polling(aTrip());
+    await act(async () => store().signOut());
+    await tick();
+    await tick();
+    expect(countOf(server.paths(), 'GET /v1/trips/t1')).toBe(0);
+    server.reply('GET /v1/trips/active', {});
+    await act(async () => {
+      await server.api.setToken('tok-2');
+      store().setToken('tok-2');
+    });
+    await settle();
+    await tick();
+    expect(countOf(server.paths(), 'GET /v1/trips/t1')).toBe(1);
+    expect(server.sent.at(-1)?.authorization).toBe('Bearer tok-2');
+  });
+
   it('redraws no screen while failing polls tick by', async () => {
     const { server, probe } = await polling(aTrip());
     server.reply('GET /v1/trips/t1', {}, 502);

@@ -50,6 +50,7 @@ export function useTripTracking(api: ApiClient, token: string | null, go: (name:
   const tripId = trip?.id;
   const status = trip?.status;
   const hasDriverPos = driverPos !== null;
+  const signedIn = Boolean(token);
 
   useEffect(() => {
     if (socket && tripId) socket.emit('trip:join', { tripId });
@@ -70,9 +71,10 @@ export function useTripTracking(api: ApiClient, token: string | null, go: (name:
     };
   }, [api, tripId, status]);
 
+  // A signed-out rider keeps the trip on hold, but polling it without a token only earns refusals.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the poll restarts when a driver position appears or goes
   useEffect(() => {
-    if (!tripId || !status || !isPolled(status)) return;
+    if (!signedIn || !tripId || !status || !isPolled(status)) return;
     const startedFor = tripKey(tripNow.current);
     const timer = setInterval(() => {
       getTrip(api, tripId).then((answer) => {
@@ -83,7 +85,7 @@ export function useTripTracking(api: ApiClient, token: string | null, go: (name:
       }, ignore);
     }, POLL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [api, go, holdTrip, fillDriverPos, tripId, status, hasDriverPos]);
+  }, [api, go, holdTrip, fillDriverPos, signedIn, tripId, status, hasDriverPos]);
 
   useSocketEvent<ApproachRoute>(socket, 'trip:route', (route) => {
     setApproach((held) => mergeRouteEvent(held, route));
