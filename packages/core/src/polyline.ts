@@ -70,8 +70,9 @@ export function encodePolyline(points: readonly LatLng[], precision = 5): string
   return asciiText(codes.subarray(0, at));
 }
 
-// Above this length the units go to a typed buffer first and the result array is sized once:
-// growing a long array point by point was up to four times slower under garbage collection.
+// Above this length the units go to a typed buffer first and the objects are made afterwards into
+// an array of the exact size: filling a long over-sized or growing array ran up to four times
+// slower under garbage collection.
 const LONG_TEXT = 8192;
 
 /**
@@ -85,7 +86,8 @@ export function decodePolyline(encoded: string, precision = 5): LatLng[] {
   const long = length > LONG_TEXT;
   // Float64, not Int32: a sum of many large differences may pass 2^31 and must not wrap.
   const units = long ? new Float64Array(length + 2) : undefined;
-  const points: LatLng[] = [];
+  // Every point but a cut-off last one takes two characters or more; the surplus is cut below.
+  const points: LatLng[] = long ? [] : new Array((length + 1) >> 1);
   let count = 0;
   let index = 0;
   let lat = 0;
@@ -117,10 +119,13 @@ export function decodePolyline(encoded: string, precision = 5): LatLng[] {
       units[count++] = lat;
       units[count++] = lng;
     } else {
-      points.push({ lat: lat / factor, lng: lng / factor });
+      points[count++] = { lat: lat / factor, lng: lng / factor };
     }
   }
-  if (!units) return points;
+  if (!units) {
+    points.length = count;
+    return points;
+  }
   const sized: LatLng[] = new Array(count >> 1);
   for (let i = 0; i < count; i += 2) {
     sized[i >> 1] = { lat: (units[i] as number) / factor, lng: (units[i + 1] as number) / factor };
