@@ -1,0 +1,41 @@
+// Exports the rider web app when apps/rider/dist is missing or older than any source it is built from.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..', '..', '..');
+const riderDir = join(root, 'apps', 'rider');
+const distIndex = join(riderDir, 'dist', 'index.html');
+const SKIP = new Set(['node_modules', 'dist', 'dist-android', '.expo', '.git', 'coverage']);
+
+/** The newest modification time of any file below the folder, skipping build output. */
+export function newestMtimeMs(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (SKIP.has(entry.name)) continue;
+    const path = join(dir, entry.name);
+    const time = entry.isDirectory() ? newestMtimeMs(path) : statSync(path).mtimeMs;
+    if (time > newest) newest = time;
+  }
+  return newest;
+}
+
+function main(): void {
+  const sources = [riderDir, join(root, 'packages', 'ui'), join(root, 'packages', 'core')];
+  const newestSource = Math.max(...sources.map(newestMtimeMs));
+  if (existsSync(distIndex) && statSync(distIndex).mtimeMs >= newestSource) {
+    console.log('web app is up to date');
+    return;
+  }
+  console.log('exporting the web app…');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: riderDir,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) {
+    console.error('web export failed; the API still starts, without the web app');
+  }
+}
+
+main();
