@@ -34,11 +34,13 @@ export const cashRide: Journey = {
       await seeText(page, 'You pay');
     });
     const total = await book(kit);
-    await step('driver on the way', async () => {
+    await step('driver assigned', async () => {
       await visible(page, 'driver-card', RIDE_TIMEOUT_MS);
-      await seeText(page, 'is on the way', RIDE_TIMEOUT_MS);
+      await visible(page, 'driver-banner');
     });
-    await step('car moves towards the pickup', () => carMoves(page));
+    // The nearest car may be a few metres away, so the approach can be over before it is
+    // seen; the car is watched on the approach or else on the ride.
+    await step('car moves on the map', () => carMoves(page));
     await step('riding to the destination', async () => {
       await seeText(page, `Heading to ${DESTINATION.name}`, RIDE_TIMEOUT_MS);
     });
