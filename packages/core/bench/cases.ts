@@ -14,7 +14,7 @@ import {
   type QuoteRequest,
   quoteAll,
 } from '../src';
-import { type Comparison, type Contender, compare } from './harness';
+import { type Comparison, type Contender, compare, consume } from './harness';
 import { abuDhabiPairs, abuDhabiRoute } from './inputs';
 
 export interface CaseReport extends Comparison {
@@ -249,7 +249,6 @@ function throttleCase(capacity: number): CaseReport {
   let next = 0;
   let now = 0;
   for (let i = 0; i < capacity; i++) throttle.shouldSend(keys[next++ % keys.length] as string, here, now++);
-  const heapBefore = heapUsed();
   let maxSize = throttle.size;
   const run: Contender['run'] = (times) => {
     let passed = 0;
@@ -285,11 +284,16 @@ function throttleCase(capacity: number): CaseReport {
     }
     return added;
   };
+  // Both sides are full before the first reading, so growth here is what the calls add.
+  const heapBefore = heapUsed();
   const comparison = compare([
     { name: 'vonra', run },
     { name: 'bare Map floor (reference)', run: floor },
   ]);
   const heapAfter = heapUsed();
+  // As many calls again: a bounded structure has stopped growing by now.
+  consume(run(now));
+  const heapAtEnd = heapUsed();
   return {
     name: `keyed throttle, capacity ${capacity}`,
     unit: 'calls',
@@ -299,7 +303,8 @@ function throttleCase(capacity: number): CaseReport {
       sizeAfter: throttle.size,
       maxSizeSeen: maxSize,
       boundedByCapacity: maxSize <= capacity,
-      heapGrowthMB: (heapAfter - heapBefore) / 1e6,
+      heapGrowthMBFirstHalf: (heapAfter - heapBefore) / 1e6,
+      heapGrowthMBSecondHalf: (heapAtEnd - heapAfter) / 1e6,
       callsMade: now,
     },
   };

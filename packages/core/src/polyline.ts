@@ -18,7 +18,10 @@ const MAX_UNITS = 2 ** 30 - 1;
 const textDecoder = typeof TextDecoder === 'function' ? new TextDecoder() : undefined;
 const CHUNK = 4096;
 
-/** Printable ASCII codes to text; chunked where no decoder exists, to stay under argument limits. */
+/**
+ * Printable ASCII codes to text; chunked where no decoder exists, to stay under argument limits.
+ * @example asciiText(Uint8Array.of(65, 63)) // 'A?'
+ */
 export function asciiText(codes: Uint8Array, decoder: TextDecoder | undefined = textDecoder): string {
   if (decoder) return decoder.decode(codes);
   let out = '';
