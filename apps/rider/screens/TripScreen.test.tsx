@@ -248,6 +248,9 @@ describe('bank confirmation through the card provider', () => {
 
     redraw({ trip: { ...trip } });
     await flush();
+    redraw({ payConfig: null });
+    redraw({ payConfig: STRIPE });
+    await flush();
     expect(handleCardAction).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('bank-confirm'));
