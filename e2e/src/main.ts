@@ -51,6 +51,7 @@ export async function main(): Promise<number> {
   let browser: Browser | null = null;
   const bail = () => {
     for (const server of servers.values()) server.killNow();
+    rmSync(work, { recursive: true, force: true });
   };
   process.once('exit', bail);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -50,7 +50,9 @@ export async function signIn(kit: JourneyKit, phone: string): Promise<void> {
   });
   const code = await step('code sent', async () => {
     await byId(page, 'phone-input').fill(phone);
+    const answer = page.waitForResponse((r) => r.url().endsWith('/v1/auth/otp/request'));
     await tap(page, 'continue');
+    const devCode: unknown = (await (await answer).json()).devCode;
     await visible(page, 'code-input');
     await seeText(page, 'Enter the 6-digit code');
     const chip = await page.getByText(/Demo code \d{6}/).textContent();
@@ -58,6 +60,8 @@ export async function signIn(kit: JourneyKit, phone: string): Promise<void> {
     if (!shown) throw new Error(`no demo code on the screen (chip "${chip}")`);
     const filled = await byId(page, 'code-input').inputValue();
     if (filled !== shown) throw new Error(`code field holds "${filled}", the demo chip shows ${shown}`);
+    if (devCode !== shown)
+      throw new Error(`the server answered the code ${devCode}, the screen shows ${shown}`);
     return shown;
   });
   await step(`verified ${code}`, async () => {
