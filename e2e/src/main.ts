@@ -36,6 +36,7 @@ export async function main(): Promise<number> {
   const executablePath = chromiumOrExplain();
   if (!executablePath) return process.env.VONRA_E2E_REQUIRED === '1' ? 1 : 0;
 
+  const started = Date.now();
   const outcomes = new Map<Journey, Outcome>();
   const notReady = readinessCheck();
   const ready: Journey[] = [];
@@ -106,6 +107,7 @@ export async function main(): Promise<number> {
     const outcome = outcomes.get(journey);
     if (outcome?.status === 'skipped') report(journey, outcome);
   }
+  process.stdout.write(`(whole run ${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
   const { text, failed } = summary(JOURNEYS.map((j) => outcomes.get(j)));
   process.stdout.write(text);
   return failed > 0 ? 1 : 0;
