@@ -45,8 +45,17 @@ export async function runJourney(
   try {
     context = await browser.newContext({ ...PHONE, baseURL: server.url });
     context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+    // Map tiles and anything else off this machine fail at once instead of waiting on DNS.
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('internetdisconnected'),
+    );
     const page = await context.newPage();
-    page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+    page.on('console', (m) => {
+      // Every map tile off this machine fails; those lines would bury the rest.
+      if (m.text().startsWith('Failed to load resource') && !m.location().url.includes('127.0.0.1')) return;
+      consoleLines.push(`${m.type()}: ${m.text()}`);
+    });
     page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
     let count = 0;
     const shot = (name: string) =>
