@@ -10,6 +10,14 @@ interface Entry {
   areaText: string;
 }
 
+// The service's own places first, then landmarks and areas; a street only wins on a clearly better match.
+const KIND_BOOST: Record<GazetteerKind | 'curated', number> = {
+  curated: 12,
+  landmark: 4,
+  area: 2,
+  street: -5,
+};
+
 const KIND_ICON: Record<GazetteerKind, string> = { area: 'pin', street: 'road', landmark: 'building' };
 
 /** Lower case, accents and punctuation gone, blanks single. */
@@ -40,7 +48,7 @@ const ENTRIES: readonly Entry[] = [
 /** How well the folded query matches an entry; 0 is no match. */
 function textScore(query: string, entry: Entry): number {
   if (entry.text === query) return 100;
-  if (entry.text.startsWith(query)) return 70;
+  if (entry.text.startsWith(query)) return 60;
   const words = query.split(' ');
   const nameWords = entry.text.split(' ');
   if (words.every((word) => nameWords.some((w) => w.startsWith(word)))) return 50;
@@ -66,8 +74,8 @@ export function searchPlaces(query: string, near: LatLng | null, limit = 10): Pl
   const scored = ENTRIES.map((entry) => {
     const score = textScore(folded, entry);
     const km = near ? haversineKm(near, entry.place) : 0;
-    // Half a point per km keeps a close decent match above a far slightly better one.
-    return { entry, rank: score + (entry.kind === 'curated' ? 5 : 0) - Math.min(km, 60) * 0.5, score };
+    // A fifth of a point per km keeps a close decent match above a far slightly better one.
+    return { entry, rank: score + KIND_BOOST[entry.kind] - Math.min(km, 60) * 0.2, score };
   }).filter((row) => row.score > 0);
   scored.sort((a, b) => b.rank - a.rank);
   const seen = new Set<string>();
