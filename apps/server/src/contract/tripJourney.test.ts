@@ -19,7 +19,9 @@ import {
   getTrips,
   mockAuthenticate,
   rateTrip,
+  requestOtp,
   reverseGeocode,
+  verifyOtp,
 } from '@vonra/rider/api/endpoints';
 import type { ApproachRoute, DriverLocation, Trip } from '@vonra/rider/api/types';
 import { ApiError } from '@vonra/ui/src/api/ApiClient';
@@ -27,9 +29,10 @@ import type { Socket } from 'socket.io-client';
 import {
   connect,
   DROPOFF,
+  demoPhone,
   nextEvent,
   PICKUP,
-  signIn,
+  riderApi,
   startServer,
   TEST_CARDS,
   type TestServer,
@@ -39,6 +42,18 @@ import { addCard, book, taxiQuote } from '../testing/journeys';
 
 let server: TestServer;
 const sockets: Socket[] = [];
+// Every code and token handed out here; none may show up in the logs.
+const secrets: string[] = [];
+
+async function signIn() {
+  const api = riderApi();
+  const phone = demoPhone();
+  const { devCode } = await requestOtp(api, { phone, role: 'rider' });
+  const { token } = await verifyOtp(api, { phone, role: 'rider', code: devCode ?? '' });
+  secrets.push(devCode ?? '', token);
+  await api.setToken(token);
+  return api;
+}
 
 beforeAll(async () => {
   server = await startServer();
@@ -210,7 +225,8 @@ describe('the rider app against the server', () => {
   it('never logs a token, a code or a card number', () => {
     const text = server.logs.join('');
     expect(text).toContain('/v1/auth/otp/verify');
-    expect(text).not.toMatch(/"devCode"|"token":"[A-Za-z0-9_-]{20,}/);
+    expect(secrets.length).toBeGreaterThan(10);
+    for (const secret of secrets) expect(text).not.toContain(secret);
     for (const number of Object.values(TEST_CARDS)) expect(text).not.toContain(number);
     expect(text).not.toMatch(/Bearer /);
   });

@@ -1,0 +1,59 @@
+// The kit reads its build setting through Expo's env module, which is ESM; Node tests read process.env.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+jest.setTimeout(30_000);
+
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { encodePolyline, PROVIDER_ATTRIBUTION } from '@vonra/core';
+import { getCityConfig, getQuotes, getTrip } from '@vonra/rider/api/endpoints';
+import { DISPATCH_WAIT_MS } from '../fleet/simulator';
+import { DROPOFF, PICKUP, signIn, startServer, TEST_CARDS } from '../testing/harness';
+import { addCard, book, taxiQuote } from '../testing/journeys';
+
+it('cancels a trip that finds no car, releasing the card hold', async () => {
+  const server = await startServer({ fleetRunning: false }, { FLEET_SIZE: '0' });
+  try {
+    const api = await signIn();
+    const quote = await taxiQuote(api);
+    expect(quote.etaMin ?? null).toBeNull();
+    const card = await addCard(api, TEST_CARDS.ok);
+    const trip = await book(api, quote.quoteId, card.id);
+    await server.app.fleet.step(DISPATCH_WAIT_MS / 2);
+    expect((await getTrip(api, trip.id)).status).toBe('requested');
+    await server.app.fleet.step(DISPATCH_WAIT_MS / 2);
+    expect(await getTrip(api, trip.id)).toMatchObject({
+      status: 'cancelled',
+      cancelReason: 'no_drivers_available',
+      payment: { status: 'canceled' },
+    });
+  } finally {
+    await server.close();
+  }
+});
+
+it('serves road routes from OSRM when configured, and estimates when it fails', async () => {
+  const road = [PICKUP, { lat: 24.46, lng: 54.375 }, DROPOFF];
+  let healthy = true;
+  const osrm = createServer((_req, res) => {
+    if (!healthy) return void res.writeHead(503).end();
+    const body = { code: 'Ok', routes: [{ geometry: encodePolyline(road), distance: 2600, duration: 300 }] };
+    res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+  });
+  await new Promise<void>((resolve) => osrm.listen(0, '127.0.0.1', resolve));
+  const osrmUrl = `http://127.0.0.1:${(osrm.address() as AddressInfo).port}`;
+  const server = await startServer({ fleetRunning: false, osrmUrl });
+  try {
+    const api = await signIn();
+    expect((await getCityConfig(api)).maps.attribution.routing).toBe(PROVIDER_ATTRIBUTION.osrm);
+    expect((await getQuotes(api, PICKUP, DROPOFF)).route).toMatchObject({
+      source: 'osrm',
+      distanceKm: 2.6,
+      durationMin: 5,
+    });
+    healthy = false;
+    expect((await getQuotes(api, PICKUP, DROPOFF)).route).toMatchObject({ source: 'estimate' });
+  } finally {
+    await server.close();
+    osrm.close();
+  }
+});
