@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import type { Area } from './places';
 import type { Needs } from './readiness';
 import type { ServerProcess } from './server';
 import type { ServerKind } from './servers';
@@ -16,6 +17,8 @@ export interface Journey {
   /** Folder of its screenshots under artifacts/e2e. */
   slug: string;
   needs: Needs;
+  /** Where the phone is; by Qasr Al Watan unless given. */
+  area?: Area;
   /** The server it runs against; "quick" unless it needs time to act on a state. */
   server?: ServerKind;
   /** Runs alone, after the others: it stops its server. */

@@ -3,15 +3,15 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 import type { Journey, JourneyKit, Outcome } from './journey';
 import { ARTIFACTS } from './paths';
+import { WEST_END } from './places';
 import type { ServerProcess } from './server';
 
-/** A phone in Abu Dhabi, among the cars near the Corniche: the pickup starts from this fix. */
+/** A phone in Abu Dhabi; the pickup starts from the journey's fix. */
 const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   locale: 'en-US',
   timezoneId: 'Asia/Dubai',
-  geolocation: { latitude: 24.4725, longitude: 54.3455 },
   permissions: ['geolocation'],
 };
 
@@ -43,7 +43,8 @@ export async function runJourney(
   let context: BrowserContext | null = null;
   let timer: NodeJS.Timeout | undefined;
   try {
-    context = await browser.newContext({ ...PHONE, baseURL: server.url });
+    const geolocation = (journey.area ?? WEST_END).fix;
+    context = await browser.newContext({ ...PHONE, geolocation, baseURL: server.url });
     context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     // Map tiles and anything else off this machine fail at once instead of waiting on DNS.
     await context.route(

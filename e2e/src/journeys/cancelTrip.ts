@@ -1,6 +1,6 @@
 import type { Journey } from '../journey';
 import { NEEDS, needs } from '../needs';
-import { DESTINATION } from '../places';
+import { DESTINATION, KHALIDIYAH } from '../places';
 import {
   addCardFromOptions,
   book,
@@ -43,13 +43,14 @@ export const cancelFinding: Journey = {
 export const cancelArrived: Journey = {
   name: 'cancel after the driver has arrived: the fee charged to the card is named',
   slug: 'cancel-arrived',
-  // The driver waits 5 s at the pickup here, time enough to cancel.
+  // The driver waits 5 s at the pickup here, time enough to cancel; the cars are close by.
   server: 'calm',
+  area: KHALIDIYAH,
   needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, NEEDS.CARD, { routes: ['/cancel'], ids: ['driver-card'] }),
   async run(kit) {
     const { page, step } = kit;
     await signIn(kit, demoPhone(6));
-    await chooseDestination(kit, DESTINATION.query, DESTINATION.name);
+    await chooseDestination(kit, KHALIDIYAH.destination.query, KHALIDIYAH.destination.name);
     await addCardFromOptions(kit, '4242 4242 4242 4242');
     await book(kit);
     await step('driver on the way', () => visible(page, 'driver-card', RIDE_TIMEOUT_MS));

@@ -34,13 +34,14 @@ export const cashRide: Journey = {
       await seeText(page, 'You pay');
     });
     const total = await book(kit);
-    await step('driver assigned', async () => {
+    await step('driver on the way', async () => {
       await visible(page, 'driver-card', RIDE_TIMEOUT_MS);
-      await visible(page, 'driver-banner');
+      await seeText(page, 'is on the way');
     });
-    // The nearest car may be a few metres away, so the approach can be over before it is
-    // seen; the car is watched on the approach or else on the ride.
-    await step('car moves on the map', () => carMoves(page));
+    await step('car comes towards the pickup', async () => {
+      await carMoves(page);
+      await seeText(page, 'is on the way', 1000);
+    });
     await step('riding to the destination', async () => {
       await seeText(page, `Heading to ${DESTINATION.name}`, RIDE_TIMEOUT_MS);
     });

@@ -1,5 +1,6 @@
 import type { Journey } from '../journey';
 import { NEEDS, needs } from '../needs';
+import { KHALIDIYAH } from '../places';
 import { byId, seeText, signIn, visible } from '../rider';
 
 /** The part of the day in the greeting, by the phone's local hour. */
@@ -18,6 +19,8 @@ function partOfDay(now: Date): string {
 export const signInHome: Journey = {
   name: 'sign in with the demo number, home shows greeting, tiles and cars',
   slug: 'sign-in-home',
+  // Among the idle cars, so some are always in sight.
+  area: KHALIDIYAH,
   needs: needs(NEEDS.SIGN_IN, {
     routes: ['/drivers/nearby', '/cities/'],
     ids: ['home-map', 'tile-*', 'open-history', 'marker-*'],
