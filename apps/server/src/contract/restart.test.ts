@@ -2,7 +2,8 @@
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.setTimeout(30_000);
 
-import { getActiveTrip, getTrip } from '@vonra/rider/api/endpoints';
+import { decodePolyline, haversineKm } from '@vonra/core';
+import { cancelTrip, getActiveTrip, getApproach, getTrip } from '@vonra/rider/api/endpoints';
 import { freshDataDir, signIn, startServer, stepUntil } from '../testing/harness';
 import { addCard, book, taxiQuote } from '../testing/journeys';
 
@@ -13,8 +14,17 @@ it('resumes a trip under way after a restart, with its driver, hold and progress
   const card = await addCard(api, '4242424242424242');
   const booked = await book(api, (await taxiQuote(api)).quoteId, card.id);
   await stepUntil(first, async () => (await getTrip(api, booked.id)).status === 'in_progress', 200, 2000);
-  await first.app.fleet.step(2000);
+  await first.app.fleet.step(20_000);
   const before = await first.app.repo.getTrip(booked.id);
+  // The live route runs from where the car is now, and is shorter than the whole ride.
+  const approach = (await getApproach(api, booked.id)).approach;
+  const car = (await getTrip(api, booked.id)).driver;
+  expect(approach).toMatchObject({ target: 'dropoff', source: 'estimate' });
+  expect(approach?.distanceKm).toBeLessThan(booked.distanceKm);
+  const start = decodePolyline(approach?.polyline ?? '')[0];
+  expect(haversineKm(start ?? { lat: 0, lng: 0 }, { lat: car?.lat ?? 0, lng: car?.lng ?? 0 })).toBeLessThan(
+    0.01,
+  );
   await first.close();
 
   const second = await startServer({ dataDir, fleetRunning: false });
@@ -36,6 +46,26 @@ it('resumes a trip under way after a restart, with its driver, hold and progress
       chargedMinor: booked.totalMinor,
     });
     expect(second.app.fleet.state.get(stored?.driverId ?? null)?.tripId).toBeNull();
+  } finally {
+    await second.close();
+  }
+});
+
+it('frees a car whose trip was cancelled just before a restart', async () => {
+  const dataDir = freshDataDir();
+  const first = await startServer({ dataDir, fleetRunning: false });
+  const api = await signIn();
+  const booked = await book(api, (await taxiQuote(api)).quoteId);
+  await stepUntil(first, async () => (await getTrip(api, booked.id)).status === 'accepted', 50, 2000);
+  const driverId = (await first.app.repo.getTrip(booked.id))?.driverId ?? null;
+  await cancelTrip(api, booked.id);
+  await first.close();
+
+  const second = await startServer({ dataDir, fleetRunning: false });
+  try {
+    expect(second.app.fleet.state.get(driverId)?.tripId).toBe(booked.id);
+    await second.app.fleet.step(1000);
+    expect(second.app.fleet.state.get(driverId)?.tripId).toBeNull();
   } finally {
     await second.close();
   }

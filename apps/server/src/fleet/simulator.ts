@@ -188,6 +188,10 @@ export function simulator(deps: SimulatorDeps) {
       const idle = fleet.drift(elapsedMs, random);
       await repo.saveDrivers(idle);
       const trips = await repo.activeTrips();
+      // A car whose trip ended while the fleet was stopped (a restart) is free again.
+      const active = new Set(trips.map((trip) => trip.id));
+      for (const driver of fleet.all())
+        if (driver.tripId !== null && !active.has(driver.tripId)) driver.tripId = null;
       await Promise.all(
         trips.map((trip) =>
           deps.lock(trip.id, () => step(trip.id, elapsedMs)).catch((error: unknown) => deps.onError(error)),

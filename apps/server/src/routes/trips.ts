@@ -9,6 +9,7 @@ import type {
 } from '@vonra/rider/api/types';
 import type { FastifyPluginAsync } from 'fastify';
 import { emptyBody, type IdParams, idParams } from '../http/schemas';
+import { liveApproach } from '../trips/approach';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
@@ -67,9 +68,7 @@ export const tripsRoutes: FastifyPluginAsync = async (app) => {
     { schema: { params: idParams } },
     async (request) => {
       const trip = await trips.ownTrip(request.user.id, request.params.id);
-      const leg = trip.sim.leg;
-      const live = trip.status === 'accepted' || trip.status === 'in_progress';
-      const answer: ApproachAnswer = { approach: live && leg ? leg : null };
+      const answer: ApproachAnswer = { approach: liveApproach(trip, app.fleet.state.get(trip.driverId)) };
       return answer;
     },
   );

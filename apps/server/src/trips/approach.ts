@@ -1,0 +1,21 @@
+import { decodePolyline, encodePolyline, remainingRoute } from '@vonra/core';
+import type { ApproachRoute } from '@vonra/rider/api/types';
+import type { DriverRecord, TripRecord } from '../storage/records';
+
+/** The live route from where the car is now to its current target, or null when none is driven. */
+export function liveApproach(trip: TripRecord, driver: DriverRecord | null): ApproachRoute | null {
+  const { leg, progressKm } = trip.sim;
+  const driving = trip.status === 'accepted' || trip.status === 'in_progress';
+  if (!driving || !leg) return null;
+  if (!driver) return leg;
+  const points = remainingRoute(decodePolyline(leg.polyline), driver);
+  const remainingKm = Math.max(0, leg.distanceKm - progressKm);
+  const share = leg.distanceKm > 0 ? remainingKm / leg.distanceKm : 0;
+  return {
+    target: leg.target,
+    polyline: encodePolyline(points.length >= 2 ? points : [driver, driver]),
+    distanceKm: Math.round(remainingKm * 10) / 10,
+    durationMin: Math.max(1, Math.round(leg.durationMin * share)),
+    source: leg.source,
+  };
+}
