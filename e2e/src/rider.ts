@@ -119,11 +119,6 @@ export async function textIn(page: Page, id: string, text: string, timeout?: num
   }
 }
 
-/** Text of the payment choice control on the options screen. */
-export async function payChoiceText(page: Page): Promise<string> {
-  return ((await byId(page, 'pay-choice').textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
 /** Waits until the payment choice control names the given card ending or "Cash". */
 export async function payChoiceIs(page: Page, label: string): Promise<void> {
   await textIn(page, 'pay-choice', label);
@@ -151,7 +146,7 @@ export async function addCardFromOptions(kit: JourneyKit, number: string): Promi
   });
 }
 
-/** Two positions of the car marker on the trip map, relative to the pickup pin. */
+/** Where the car marker is on the trip map, relative to the pickup pin. */
 export async function carOffset(page: Page): Promise<{ dx: number; dy: number }> {
   const car = await byId(page, 'marker-car').boundingBox();
   const pin = await byId(page, 'marker-p').boundingBox();

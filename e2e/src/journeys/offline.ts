@@ -19,7 +19,7 @@ export const offline: Journey = {
     await step('offline for 10 s: the trip stays', async () => {
       await context.setOffline(true);
       await new Promise((resolve) => setTimeout(resolve, OFFLINE_MS));
-      await visible(page, 'trip-map', 1000);
+      await visible(page, 'driver-card', 1000);
     });
     await step('online again: caught up to the receipt', async () => {
       await context.setOffline(false);
