@@ -48,6 +48,7 @@ export const bankConfirm: Journey = {
     await step('receipt paid by card', async () => {
       await visible(page, 'submit-rating', RIDE_TIMEOUT_MS);
       await textIn(page, 'receipt-payment', 'Paid by card');
+      await byId(page, 'receipt-payment').scrollIntoViewIfNeeded();
       await textIn(page, 'receipt-payment', `charged ${money(total)}`);
     });
     await step('rated without a tip, home', async () => {

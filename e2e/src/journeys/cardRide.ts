@@ -5,6 +5,7 @@ import {
   addCardFromOptions,
   book,
   bookTotal,
+  byId,
   chooseDestination,
   demoPhone,
   money,
@@ -38,6 +39,7 @@ export const cardRide: Journey = {
     await step('receipt paid by card', async () => {
       await visible(page, 'submit-rating', RIDE_TIMEOUT_MS);
       await textIn(page, 'receipt-payment', 'Paid by card');
+      await byId(page, 'receipt-payment').scrollIntoViewIfNeeded();
       await textIn(page, 'receipt-payment', `Visa •••• 4242 · charged ${money(total)}`);
       await seeText(page, 'The tip is charged to the same card when you submit.');
     });

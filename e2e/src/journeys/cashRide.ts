@@ -3,6 +3,7 @@ import { NEEDS, needs } from '../needs';
 import { DESTINATION } from '../places';
 import {
   book,
+  byId,
   carMoves,
   chooseDestination,
   demoPhone,
@@ -49,6 +50,7 @@ export const cashRide: Journey = {
       await visible(page, 'submit-rating', RIDE_TIMEOUT_MS);
       await seeText(page, `You've arrived at ${DESTINATION.name}`);
       await seeText(page, 'Cash to driver');
+      await byId(page, 'receipt-payment').scrollIntoViewIfNeeded();
       await textIn(page, 'receipt-total', money(total + 500));
     });
     await rateAndFinish(kit, total, 1000);
