@@ -1,4 +1,5 @@
 import Fastify, { type FastifyServerOptions } from 'fastify';
+import { clusterPlugin } from './cluster/clusterPlugin';
 import type { Settings } from './config/settings';
 import { installErrorHandler } from './http/errorHandler';
 import { authPlugin } from './plugins/auth';
@@ -71,6 +72,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   await app.register(storagePlugin);
   await app.register(authPlugin);
   await app.register(realtimePlugin);
+  await app.register(clusterPlugin, { databaseUrl: settings.databaseUrl, redisUrl: settings.redisUrl });
   await app.register(paymentsPlugin);
   await app.register(fleetPlugin);
   await app.register(webPlugin);

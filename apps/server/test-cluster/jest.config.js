@@ -6,5 +6,7 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['**/*.cluster.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { rootMode: 'upward' }] },
+  // The app's API client reads an Expo build setting, which Babel turns into an Expo module import.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   testTimeout: 120_000,
 };

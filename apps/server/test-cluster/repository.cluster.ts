@@ -135,9 +135,10 @@ describe.each(Object.keys(engines))('storage on %s', (name) => {
 
   it('lets a rider hold one active trip even when two quotes are booked at once', async () => {
     const user = await rider();
-    const quotes = [aQuote(user.id), aQuote(user.id)];
-    await a.insertQuotes(quotes);
-    const outcomes = await Promise.all([a.bookTrip(aTrip(quotes[0]!)), b.bookTrip(aTrip(quotes[1]!))]);
+    const first = aQuote(user.id);
+    const second = aQuote(user.id);
+    await a.insertQuotes([first, second]);
+    const outcomes = await Promise.all([a.bookTrip(aTrip(first)), b.bookTrip(aTrip(second))]);
     expect(outcomes.map((o) => o.kind).sort()).toEqual(['active_trip', 'booked']);
     expect(await a.activeTripOf(user.id)).not.toBeNull();
     expect(await b.tripsOf(user.id, 10)).toHaveLength(1);
@@ -172,14 +173,20 @@ describe.each(Object.keys(engines))('storage on %s', (name) => {
     expect(await a.cardsOf(user.id)).toHaveLength(1);
 
     const other = await rider();
-    await Promise.all([a.saveCard(aCard(other.id)), b.saveCard(aCard(other.id)), a.saveCard(aCard(other.id))]);
+    await Promise.all([
+      a.saveCard(aCard(other.id)),
+      b.saveCard(aCard(other.id)),
+      a.saveCard(aCard(other.id)),
+    ]);
     const cards = await b.cardsOf(other.id);
     expect(cards).toHaveLength(3);
     expect(cards.filter((card) => card.isDefault)).toHaveLength(1);
 
     const target = cards.find((card) => !card.isDefault);
     expect(await a.setDefaultCard(other.id, target?.id as string)).toBe(true);
-    expect((await b.cardsOf(other.id)).filter((card) => card.isDefault).map((card) => card.id)).toEqual([target?.id]);
+    expect((await b.cardsOf(other.id)).filter((card) => card.isDefault).map((card) => card.id)).toEqual([
+      target?.id,
+    ]);
     expect(await a.deleteCard(other.id, target?.id as string)).toBe(true);
     const left = await b.cardsOf(other.id);
     expect(left).toHaveLength(2);

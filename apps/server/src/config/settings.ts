@@ -27,6 +27,10 @@ export interface Settings {
   logLevel: string;
   /** Off in tests that want no fleet movement. */
   fleetRunning: boolean;
+  /** PostgreSQL shared by several instances; the embedded SQLite file when absent. */
+  databaseUrl: string | null;
+  /** Redis that carries realtime events between instances. */
+  redisUrl: string | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -81,6 +85,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     webDir: env.WEB_DIR ?? join(__dirname, '..', '..', '..', 'rider', 'dist'),
     logLevel: env.LOG_LEVEL ?? 'info',
     fleetRunning: true,
+    databaseUrl: env.DATABASE_URL?.trim() || null,
+    redisUrl: env.REDIS_URL?.trim() || null,
     ...overrides,
   };
 }

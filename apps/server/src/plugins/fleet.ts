@@ -27,7 +27,7 @@ export const fleetPlugin = fp(
     for (let i = stored.length; i < settings.fleetSize; i += 1) missing.push(makeDriver(i));
     await repo.insertDrivers(missing);
     const state = fleetState([...stored, ...missing].slice(0, Math.max(settings.fleetSize, 0)));
-    const lock = keyedLock();
+    const lock = app.cluster.lock;
     const now = () => Date.now();
     const sim = simulator({
       repo,
@@ -71,6 +71,7 @@ export const fleetPlugin = fp(
       const at = Date.now();
       const elapsed = (at - last) * settings.simSpeed;
       last = at;
+      if (!app.cluster.isDispatcher()) return;
       running = step(elapsed)
         .catch((error: unknown) => app.log.error({ err: error }, 'fleet step failed'))
         .finally(() => {
@@ -82,5 +83,5 @@ export const fleetPlugin = fp(
       await running;
     });
   },
-  { name: 'fleet', dependencies: ['storage', 'payments', 'realtime'] },
+  { name: 'fleet', dependencies: ['storage', 'payments', 'realtime', 'cluster'] },
 );

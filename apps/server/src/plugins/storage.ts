@@ -1,11 +1,10 @@
 import fp from 'fastify-plugin';
-import { openDatabase } from '../storage/database';
-import { sqliteRepository } from '../storage/sqliteRepository';
+import { openRepository } from '../storage/postgres/selectRepository';
 
 /** Opens the data folder's database, migrated, and closes it last. */
 export const storagePlugin = fp(
   async (app) => {
-    const repo = sqliteRepository(openDatabase(app.settings.dataDir));
+    const repo = await openRepository(app.settings);
     app.decorate('repo', repo);
     app.addHook('onClose', async () => {
       await repo.close();

@@ -10,6 +10,7 @@ import { ApiClient, configureApiBase, memoryStore } from '@vonra/ui/src/api/ApiC
 import { io, type Socket } from 'socket.io-client';
 import { buildApp } from '../app';
 import { loadSettings, type Settings } from '../config/settings';
+import { testDatabaseUrlFor } from '../storage/postgres/testSchema';
 
 export interface TestServer {
   url: string;
@@ -28,9 +29,13 @@ export async function startServer(
   env: Record<string, string> = {},
 ): Promise<TestServer> {
   const dataDir = overrides.dataDir ?? freshDataDir();
+  const shared = {
+    databaseUrl: await testDatabaseUrlFor(dataDir),
+    redisUrl: process.env.TEST_REDIS_URL || null,
+  };
   const settings = loadSettings(
     { SIM_SPEED: '500', FLEET_SIZE: '24', LOG_LEVEL: 'info', DEMO_OTP_PREFIX: TEST_DEMO_PREFIX, ...env },
-    { dataDir, host: '127.0.0.1', port: 0, webDir: null, ...overrides },
+    { dataDir, host: '127.0.0.1', port: 0, webDir: null, ...shared, ...overrides },
   );
   const logs: string[] = [];
   const app = await buildApp(settings, { logStream: { write: (line) => logs.push(line) } });

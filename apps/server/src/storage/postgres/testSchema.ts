@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import pg from 'pg';
 
 export interface TestSchema {
+  name: string;
   /** The base address with this schema first on the search path. */
   url: string;
   drop(): Promise<void>;
@@ -29,6 +32,7 @@ export async function freshTestSchema(baseUrl: string): Promise<TestSchema> {
     await client.end();
   }
   return {
+    name: schema,
     url: urlForSchema(baseUrl, schema),
     async drop() {
       const admin = new pg.Client({ connectionString: baseUrl });
@@ -40,4 +44,24 @@ export async function freshTestSchema(baseUrl: string): Promise<TestSchema> {
       }
     },
   };
+}
+
+const SCHEMA_FILE = 'test-pg-schema';
+
+/**
+ * For tests that build servers on a data folder: with TEST_DATABASE_URL set, the folder's own
+ * PostgreSQL schema (made on first use and remembered in the folder, so a restart on the same
+ * folder finds its data again); without it, none, and the server keeps its SQLite file.
+ */
+export async function testDatabaseUrlFor(
+  dataDir: string,
+  env: Record<string, string | undefined> = process.env,
+): Promise<string | null> {
+  const base = env.TEST_DATABASE_URL?.trim();
+  if (!base) return null;
+  const file = join(dataDir, SCHEMA_FILE);
+  if (existsSync(file)) return urlForSchema(base, readFileSync(file, 'utf8').trim());
+  const fresh = await freshTestSchema(base);
+  writeFileSync(file, fresh.name);
+  return fresh.url;
 }
