@@ -1,10 +1,19 @@
-// Tests that need a real PostgreSQL and Redis (TEST_DATABASE_URL, TEST_REDIS_URL); kept out of the
-// default run. Start throwaway servers with scripts/services/start.sh.
+// Tests that need a real PostgreSQL and Redis (TEST_DATABASE_URL, TEST_REDIS_URL), kept out of the
+// default run: the cluster journeys here, and the server's contract tests once more with every
+// test server on its own PostgreSQL schema and the Redis adapter. Start throwaway servers with
+// scripts/services/start.sh.
+const { join } = require('node:path');
+
 module.exports = {
   displayName: 'server-cluster',
-  rootDir: __dirname,
+  rootDir: join(__dirname, '..'),
+  roots: ['<rootDir>/test-cluster', '<rootDir>/src'],
+  testMatch: [
+    '**/test-cluster/**/*.cluster.ts',
+    '**/src/contract/**/*.test.ts',
+    '**/src/cluster/**/*.cluster.ts',
+  ],
   testEnvironment: 'node',
-  testMatch: ['**/*.cluster.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { rootMode: 'upward' }] },
   // The app's API client reads an Expo build setting, which Babel turns into an Expo module import.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

@@ -96,4 +96,26 @@ describe('two instances sharing PostgreSQL and Redis', () => {
       nosy.socket.close();
     }
   });
+
+  it('keeps riders on the other instance connected when one stops, and hands it the fleet', async () => {
+    const rider = balancedApi([other]);
+    const token = await signIn(rider.api, '+971500000004');
+    const { socket, events } = await listen(other, token);
+    try {
+      await dispatcher.stop();
+      expect(
+        await eventually('the fleet to move over', () => dispatcherOf(cluster.schema.url, [other])),
+      ).toBe(other);
+      expect(socket.connected).toBe(true);
+
+      const trip = await book(rider.api, (await taxiQuote(rider.api)).quoteId);
+      socket.emit('trip:join', { tripId: trip.id });
+      await eventually('the same connection to follow the new ride', async () =>
+        events.updates.some((update) => update.id === trip.id && update.status === 'accepted'),
+      );
+      expect(socket.connected).toBe(true);
+    } finally {
+      socket.close();
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import { hostname } from 'node:os';
 import fp from 'fastify-plugin';
+import type pg from 'pg';
 import { createClient, createPool } from '../storage/postgres/database';
 import { type KeyedLock, keyedLock } from '../trips/keyedLock';
 import { advisoryKeyedLock } from './advisoryLock';
@@ -31,6 +32,15 @@ declare module 'fastify' {
 
 export const DEFAULT_POLL_MS = 1500;
 
+/** Instances on one database schema are one deployment: they share a realtime channel. */
+async function deploymentChannel(pool: pg.Pool): Promise<string> {
+  const answer = await pool.query<{ db: string; schema: string }>(
+    'SELECT current_database() AS db, current_schema() AS schema',
+  );
+  const row = answer.rows[0];
+  return `vonra:${row?.db ?? ''}:${row?.schema ?? ''}`;
+}
+
 /** Shown in pg_stat_activity, so an operator sees which process holds the dispatcher lock. */
 export const dispatcherName = () => `vonra-dispatcher ${hostname()}:${process.pid}`.slice(-63);
 
@@ -43,22 +53,24 @@ export const clusterPlugin = fp<ClusterOptions>(
   async (app, options) => {
     const pollMs = options.pollMs ?? DEFAULT_POLL_MS;
     const logError = (message: string) => (error: unknown) => app.log.error({ err: error }, message);
-    const closeRedis = options.redisUrl
-      ? await attachRedisAdapter(app.io, options.redisUrl, logError('redis connection failed'))
+    const { databaseUrl, redisUrl } = options;
+    const lockPool = databaseUrl
+      ? createPool({ connectionString: databaseUrl, max: 20, applicationName: 'vonra-locks' })
+      : null;
+    const channel = lockPool ? await deploymentChannel(lockPool) : 'socket.io';
+    const closeRedis = redisUrl
+      ? await attachRedisAdapter(app.io, redisUrl, channel, logError('redis connection failed'))
       : null;
     app.addHook('onClose', async () => {
       await closeRedis?.();
     });
 
-    const { databaseUrl } = options;
-    if (!databaseUrl) {
+    if (!databaseUrl || !lockPool) {
       app.decorate('cluster', { lock: keyedLock(), isDispatcher: () => true });
       return;
     }
-    if (!options.redisUrl)
-      app.log.warn('DATABASE_URL without REDIS_URL: realtime events stay on their own instance');
+    if (!redisUrl) app.log.warn('DATABASE_URL without REDIS_URL: realtime events stay on their own instance');
 
-    const lockPool = createPool({ connectionString: databaseUrl, max: 20, applicationName: 'vonra-locks' });
     let sync: ReturnType<typeof fleetSync> | null = null;
     const election = dispatcherElection({
       connect: () => createClient({ connectionString: databaseUrl, applicationName: dispatcherName() }),

@@ -4,11 +4,13 @@ import type { Server } from 'socket.io';
 
 /**
  * Carries room broadcasts between instances through Redis, so a rider connected to one instance
- * gets the events another one emits. Answers the function that closes both connections.
+ * gets the events another one emits. Instances exchange events on `channel` only, so deployments
+ * that share a Redis stay apart. Answers the function that closes both connections.
  */
 export async function attachRedisAdapter(
   io: Server,
   url: string,
+  channel: string,
   onError: (error: unknown) => void,
 ): Promise<() => Promise<void>> {
   const pub = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 3 });
@@ -21,7 +23,7 @@ export async function attachRedisAdapter(
   }
   await Promise.all([pub.connect(), sub.connect()]);
   const inMemory = io.adapter();
-  io.adapter(createAdapter(pub, sub));
+  io.adapter(createAdapter(pub, sub, { key: channel }));
   return async () => {
     if (closed) return;
     closed = true;
