@@ -121,6 +121,8 @@ it.each([
 ] as const)('the payment row of %o', (payment, text, chip) => {
   draw(makeTrip({ status: 'completed', payment }));
   expect(screen.getByTestId('receipt-payment')).toHaveTextContent(new RegExp(`${text}.*${chip}`));
+  // Wraps on a narrow phone rather than cutting the charged amount off.
+  expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
 });
 
 it('draws nothing without a trip', () => {

@@ -57,13 +57,15 @@ export function ReceiptCard({ trip, tipMinor }: { trip: Trip; tipMinor: number }
           </T>
         </Row>
       </View>
-      <Row gap={10} testID="receipt-payment" style={styles.payment}>
-        <CardBadge brand={trip.payment?.cardBrand} cash={cash} />
-        <T w="semibold" size={12.5} numberOfLines={1} style={styles.flex}>
-          {paymentRowText(trip.payment)}
-        </T>
-        <Chip tone={chip.tone} label={chip.label} />
-      </Row>
+      <View testID="receipt-payment" style={styles.payment}>
+        <Row gap={10} style={styles.paidWith}>
+          <CardBadge brand={trip.payment?.cardBrand} cash={cash} />
+          <T w="semibold" size={12.5} style={styles.flex}>
+            {paymentRowText(trip.payment)}
+          </T>
+        </Row>
+        <Chip tone={chip.tone} label={chip.label} style={styles.status} />
+      </View>
       {showsTipNote(trip, tipMinor) ? (
         <T size={12} color={colors.mute} style={styles.note}>
           The tip is charged to the same card when you submit.
@@ -79,6 +81,20 @@ const styles = StyleSheet.create({
   plateRow: { marginTop: 14 },
   flex: { flex: 1 },
   lines: { marginTop: 14, gap: 10 },
-  payment: { marginTop: 16, paddingTop: 14, borderTopWidth: 1, borderTopColor: colors.line },
+  payment: {
+    marginTop: 16,
+    paddingTop: 14,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 10,
+    rowGap: 8,
+  },
+  // The text wraps beside the status chip while it keeps about 140 points; narrower, the chip
+  // moves under it, so a long amount or a long status never cuts the other off.
+  paidWith: { flexGrow: 1, flexShrink: 1, flexBasis: 194 },
+  status: { alignSelf: 'center', marginLeft: 'auto' },
   note: { marginTop: 10 },
 });
