@@ -1,11 +1,13 @@
 import { Card, Chip, colors, Icon, T } from '@vonra/ui';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { confirmCard, createCardSetup } from '../api/endpoints';
 import type { CardSetup } from '../api/types';
 import { api, useStore } from '../store';
 import { AddCardForm } from './addcard/AddCardForm';
 import { addCardBack, attemptId } from './addcard/addCardRules';
+import { ErrorLine } from './common/ErrorLine';
+import { ScreenHeader } from './common/ScreenHeader';
 import { errorText } from './trip/errorText';
 
 const TEST_CARDS = [
@@ -49,24 +51,12 @@ export function AddCardScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          testID="addcard-back"
-          accessibilityRole="button"
-          onPress={() => go(addCardBack(back))}
-          style={styles.back}
-        >
-          <Icon name="back" size={20} />
-        </Pressable>
-        <T w="extrabold" size={20} style={styles.title}>
-          Add a card
-        </T>
-        {setup?.testMode ? (
-          <View>
-            <Chip label="Test mode" tone="amber" />
-          </View>
-        ) : null}
-      </View>
+      <ScreenHeader
+        backTestID="addcard-back"
+        onBack={() => go(addCardBack(back))}
+        title="Add a card"
+        right={setup?.testMode ? <Chip label="Test mode" tone="amber" /> : null}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.panel}>
           {!setup && !error ? <ActivityIndicator color={colors.primary} /> : null}
@@ -76,11 +66,7 @@ export function AddCardScreen() {
               Saving…
             </T>
           ) : null}
-          {error ? (
-            <T size={12.5} color={colors.coral}>
-              {error}
-            </T>
-          ) : null}
+          <ErrorLine error={error} />
         </Card>
         {setup?.testMode ? (
           <Card style={styles.panel}>
@@ -108,16 +94,6 @@ export function AddCardScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1 },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
   panel: { padding: 16, gap: 8 },
   safe: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', paddingHorizontal: 4 },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { getTrips } from '../api/endpoints';
 import type { Trip } from '../api/types';
 import { api, useStore } from '../store';
+import { ScreenHeader } from './common/ScreenHeader';
 import { TripRow } from './history/TripRow';
 
 /** The rider's trips in the server's order, the way to the saved cards, and sign out. */
@@ -23,29 +24,19 @@ export function HistoryScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          testID="history-back"
-          accessibilityRole="button"
-          onPress={() => go('home')}
-          style={styles.back}
-        >
-          <Icon name="back" size={20} />
-        </Pressable>
-        <View style={styles.titles}>
-          <T w="extrabold" size={20}>
-            Your trips
-          </T>
-          <T size={12.5} color={colors.mute} numberOfLines={1}>
-            {user?.name ?? ''}
-          </T>
-        </View>
-        <Pressable accessibilityRole="button" onPress={signOut} hitSlop={8}>
-          <T w="bold" size={14} color={colors.primary}>
-            Sign out
-          </T>
-        </Pressable>
-      </View>
+      <ScreenHeader
+        backTestID="history-back"
+        onBack={() => go('home')}
+        title="Your trips"
+        subtitle={user?.name ?? ''}
+        right={
+          <Pressable accessibilityRole="button" onPress={signOut} hitSlop={8}>
+            <T w="bold" size={14} color={colors.primary}>
+              Sign out
+            </T>
+          </Pressable>
+        }
+      />
       <Pressable
         testID="open-wallet"
         accessibilityRole="button"
@@ -81,16 +72,6 @@ export function HistoryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  titles: { flex: 1 },
   flex: { flex: 1 },
   wallet: {
     marginHorizontal: 16,

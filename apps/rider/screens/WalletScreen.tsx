@@ -4,6 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { deleteCard, setDefaultCard } from '../api/endpoints';
 import type { SavedCard } from '../api/types';
 import { api, useStore } from '../store';
+import { ErrorLine } from './common/ErrorLine';
+import { ScreenHeader } from './common/ScreenHeader';
 import { errorText } from './trip/errorText';
 import { CardRow, CashRow } from './wallet/CardRow';
 import { walletBack } from './wallet/walletRules';
@@ -43,24 +45,12 @@ export function WalletScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          testID="wallet-back"
-          accessibilityRole="button"
-          onPress={() => go(walletBack(back))}
-          style={styles.back}
-        >
-          <Icon name="back" size={20} />
-        </Pressable>
-        <T w="extrabold" size={20} style={styles.title}>
-          Payment methods
-        </T>
-        {payConfig?.testMode ? (
-          <View>
-            <Chip label="Test mode" tone="amber" />
-          </View>
-        ) : null}
-      </View>
+      <ScreenHeader
+        backTestID="wallet-back"
+        onBack={() => go(walletBack(back))}
+        title="Payment methods"
+        right={payConfig?.testMode ? <Chip label="Test mode" tone="amber" /> : null}
+      />
       {loading ? (
         <ActivityIndicator color={colors.primary} style={styles.spinner} />
       ) : (
@@ -80,11 +70,7 @@ export function WalletScreen() {
               Apple Pay and Google Pay are coming soon.
             </T>
           )}
-          {error ? (
-            <T size={12.5} color={colors.coral}>
-              {error}
-            </T>
-          ) : null}
+          <ErrorLine error={error} />
           <Pressable
             testID="add-card"
             accessibilityRole="button"
@@ -108,16 +94,6 @@ export function WalletScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1 },
   spinner: { marginTop: 40 },
   list: { padding: 16, gap: 10, paddingBottom: 32 },
   note: { paddingHorizontal: 4 },

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { mockConfirmSetup } from '../../api/endpoints';
 import type { MockConfirmSetupBody } from '../../api/types';
 import { api } from '../../store';
+import { ErrorLine } from '../common/ErrorLine';
 import { errorText } from '../trip/errorText';
 import { cardNumberDigits, parseExpiry } from './addCardRules';
 
@@ -73,11 +74,7 @@ export function MockCardForm({ setupIntentId, onDone }: { setupIntentId: string;
           />
         </View>
       </View>
-      {error ? (
-        <T size={12.5} color={colors.coral}>
-          {error}
-        </T>
-      ) : null}
+      <ErrorLine error={error} />
       <Button title="Save card" testID="save-card" loading={busy} onPress={() => void save()} />
     </View>
   );

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CardSetup, PayConfig } from '../../api/types';
 import { collectCard } from '../../card';
+import { ErrorLine } from '../common/ErrorLine';
 import { errorText } from '../trip/errorText';
 
 interface Props {
@@ -34,11 +35,7 @@ export function PaymentSheetButton({ cfg, setup, onDone }: Props) {
       <T size={13} color={colors.ink2}>
         Your card details go straight to Stripe; Vonra only keeps the brand and last 4 digits.
       </T>
-      {error ? (
-        <T size={12.5} color={colors.coral}>
-          {error}
-        </T>
-      ) : null}
+      <ErrorLine error={error} />
       <Button title="Add card securely" testID="save-card" loading={busy} onPress={() => void open()} />
     </View>
   );

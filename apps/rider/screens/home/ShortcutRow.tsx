@@ -1,7 +1,8 @@
-import { colors, Icon, T } from '@vonra/ui';
+import { colors, T } from '@vonra/ui';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Place } from '../../api/types';
 import { moneyShort } from '../../format';
+import { PlaceIcon } from '../common/PlaceIcon';
 
 interface ShortcutRowProps {
   place: Place;
@@ -18,9 +19,7 @@ export function ShortcutRow({ place, priceMinor, onPress }: ShortcutRowProps) {
       onPress={onPress}
       style={styles.row}
     >
-      <View style={styles.icon}>
-        <Icon name={place.icon} size={20} />
-      </View>
+      <PlaceIcon name={place.icon} />
       <View style={styles.text}>
         <T w="bold" size={15} numberOfLines={1}>
           {place.name}
@@ -40,13 +39,5 @@ export function ShortcutRow({ place, priceMinor, onPress }: ShortcutRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
-  icon: {
-    width: 42,
-    height: 42,
-    borderRadius: 13,
-    backgroundColor: colors.bg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: { flex: 1, minWidth: 0 },
 });

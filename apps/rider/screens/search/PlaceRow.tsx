@@ -1,5 +1,6 @@
-import { colors, Icon, T } from '@vonra/ui';
+import { colors, T } from '@vonra/ui';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { PlaceIcon } from '../common/PlaceIcon';
 import { kmText, type ListedPlace, placeTestId, subtitleText } from './searchModel';
 
 interface PlaceRowProps {
@@ -16,9 +17,7 @@ export function PlaceRow({ place, popular, onPress }: PlaceRowProps) {
       onPress={onPress}
       style={styles.row}
     >
-      <View style={styles.icon}>
-        <Icon name={place.icon} size={20} />
-      </View>
+      <PlaceIcon name={place.icon} />
       <View style={styles.text}>
         <View style={styles.nameLine}>
           <T w="bold" size={15} numberOfLines={1} style={styles.name}>
@@ -51,14 +50,6 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
-  },
-  icon: {
-    width: 42,
-    height: 42,
-    borderRadius: 13,
-    backgroundColor: colors.bg,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   text: { flex: 1, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
