@@ -12,7 +12,7 @@ const expoProject = (name, dir) => ({
   displayName: name,
   preset: 'jest-expo',
   roots: [`<rootDir>/${dir}`],
-  setupFiles: ['<rootDir>/packages/ui/src/api/jestSetup.js'],
+  setupFiles: ['<rootDir>/packages/ui/src/api/jestSetup.js', '<rootDir>/packages/ui/src/map/jestSetup.js'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@stripe/.*|socket.io-client|engine.io-client)',

@@ -1,7 +1,3 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
 jest.mock('@stripe/stripe-react-native', () => ({
   LinkDisplay: { AUTOMATIC: 'automatic', NEVER: 'never' },
   initStripe: jest.fn(async () => {}),

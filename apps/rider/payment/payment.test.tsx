@@ -1,6 +1,3 @@
-// The kit's index brings the native map, which has no native side under Jest.
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
-
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { brandColor, brandLabel } from './brand';

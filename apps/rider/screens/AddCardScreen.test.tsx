@@ -1,7 +1,3 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
 jest.mock('../api/endpoints', () => ({
   createCardSetup: jest.fn(),
   confirmCard: jest.fn(),

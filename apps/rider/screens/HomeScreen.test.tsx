@@ -1,5 +1,3 @@
-// The kit's index brings the native map, which has no native side under Jest.
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
 jest.mock('../api/endpoints', () => ({ getNearbyDrivers: jest.fn() }));
 jest.mock('@vonra/ui', () => {
   const actual = jest.requireActual('@vonra/ui');

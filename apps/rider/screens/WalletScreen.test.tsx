@@ -1,7 +1,3 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
 jest.mock('../api/endpoints', () => ({ setDefaultCard: jest.fn(), deleteCard: jest.fn() }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';

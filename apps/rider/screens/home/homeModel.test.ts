@@ -1,6 +1,3 @@
-// The kit's index brings the native map, which has no native side under Jest.
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
-
 import { ABU_DHABI, type CityConfig, type ServiceConfig } from '@vonra/core';
 import type { NearbyDriver, Place } from '../../api/types';
 import { homeMarkers, serviceTiles, shortcutPlaces, shortcutPriceMinor } from './homeModel';

@@ -1,6 +1,3 @@
-// The kit's index brings the native map, which has no native side under Jest.
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
-
 import { corniche, louvre } from './fixtures';
 import { routeCredit, routeFit, routeLines, routeMarkers } from './optionsMap';
 import type { HeldRoute } from './optionsModel';

@@ -1,6 +1,3 @@
-// The kit's index brings the native map, which has no native side under Jest.
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
-
 import { ApiError } from '@vonra/ui';
 import type { QuoteOffer } from '../../api/types';
 import { card, corniche, louvre, quote } from './fixtures';

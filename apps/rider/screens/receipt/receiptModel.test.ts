@@ -1,8 +1,3 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
-
 import type { TripPayment } from '../../api/types';
 import { amountText, detailLine, routeTitle } from '../history/historyRow';
 import { DRIVER, makeTrip } from '../trip/tripFixtures';

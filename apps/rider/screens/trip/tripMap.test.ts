@@ -1,8 +1,3 @@
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null }));
-
 import { colors } from '@vonra/ui';
 import type { Trip } from '../../api/types';
 import { deriveTracking, type LiveRoute } from './tracking';
