@@ -75,6 +75,27 @@ describe('MarkerBody', () => {
     });
   });
 
+  it.each([
+    ['the tile map', false, 150, 150],
+    ['the tile map without room given', false, undefined, 240],
+    ['the native map', true, undefined, 240],
+  ])(
+    'a label on %s grows at most %s points wide and ends long text in an ellipsis',
+    (_, native, room, max) => {
+      const label = 'Abu Dhabi International Airport · 44 min';
+      render(
+        <MarkerBody
+          marker={{ id: 'l', kind: 'label', at, label }}
+          heading={0}
+          native={native}
+          labelMaxWidth={room}
+        />,
+      );
+      expect(views()[0]?.maxWidth).toBe(max);
+      expect(screen.getByText(label).props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    },
+  );
+
   it('draws nothing for an unknown kind', () => {
     render(<MarkerBody marker={{ id: 'x', kind: 'bus' as MapMarker['kind'], at }} heading={0} />);
     expect(screen.toJSON()).toBeNull();

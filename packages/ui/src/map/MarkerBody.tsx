@@ -1,7 +1,14 @@
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors, nativeShadow, type ShadowSpec, T, webShadow } from '../theme';
 import { CarShape } from './CarShape';
-import { LABEL_SHADOW, labelTone, MARKER_COLOR, MARKER_FRAME, PIN_SHADOW } from './markerLook';
+import {
+  LABEL_MAX_WIDTH,
+  LABEL_SHADOW,
+  labelTone,
+  MARKER_COLOR,
+  MARKER_FRAME,
+  PIN_SHADOW,
+} from './markerLook';
 import type { MapMarker } from './types';
 
 const shadowOf: (s: ShadowSpec) => ViewStyle = Platform.OS === 'web' ? webShadow : nativeShadow;
@@ -14,10 +21,17 @@ export interface MarkerBodyProps {
   heading: number;
   /** The native map draws without the outer "me" halo and without shadows. */
   native?: boolean;
+  /** Widest a label pill may grow; longer text ends in an ellipsis. */
+  labelMaxWidth?: number;
 }
 
 /** How one marker looks; an unknown kind draws nothing. */
-export function MarkerBody({ marker, heading, native = false }: MarkerBodyProps) {
+export function MarkerBody({
+  marker,
+  heading,
+  native = false,
+  labelMaxWidth = LABEL_MAX_WIDTH,
+}: MarkerBodyProps) {
   switch (marker.kind) {
     case 'me': {
       const inner = (
@@ -62,7 +76,13 @@ export function MarkerBody({ marker, heading, native = false }: MarkerBodyProps)
     case 'label': {
       const tone = labelTone(marker.tone);
       return (
-        <View style={[styles.label, { backgroundColor: tone.background }, !native && labelShadow]}>
+        <View
+          style={[
+            styles.label,
+            { backgroundColor: tone.background, maxWidth: labelMaxWidth },
+            !native && labelShadow,
+          ]}
+        >
           <T w="bold" size={12.5} color={tone.text} numberOfLines={1} ellipsizeMode="tail">
             {marker.label ?? ''}
           </T>

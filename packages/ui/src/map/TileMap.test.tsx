@@ -106,6 +106,17 @@ describe('TileMap', () => {
     expect(label?.props).toMatchObject({ w: 'bold', size: 12.5, numberOfLines: 1, color: '#FFFFFF' });
   });
 
+  it('keeps a long label inside the view without moving its corner', () => {
+    const label = 'Abu Dhabi International Airport · 44 min';
+    const B = { lat: 24.4539, lng: 54.4 };
+    laidOut({ markers: [{ id: 'dl', kind: 'label', at: B, label, tone: 'primary', dx: -120, dy: -46 }] });
+    const left = toScreen(B, geometry()).x - 120;
+    expect(flat(screen.getByTestId('marker-dl')).left).toBe(left);
+    const pill = screen.UNSAFE_root.findAll((n: Drawn) => n.type === 'View' && flat(n).borderRadius === 8)[0];
+    expect(flat(pill).maxWidth).toBe(W - 8 - left);
+    expect(screen.getByText(label).props.numberOfLines).toBe(1);
+  });
+
   it.each([
     ['a curved two-point route', { points: [AD, { lat: 24.5, lng: 54.4 }], curve: 0.12 }, 2, /^M[^L]*Q/],
     [

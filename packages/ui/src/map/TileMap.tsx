@@ -3,7 +3,7 @@ import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } 
 import { AttributionBox, attributionText } from './AttributionBox';
 import { MarkerBody } from './MarkerBody';
 import { mapConfig } from './mapConfig';
-import { frameOffset, isMarkerKind } from './markerLook';
+import { frameOffset, isMarkerKind, labelMaxWidth } from './markerLook';
 import { RouteLayer } from './RouteLayer';
 import { TileLayer } from './TileLayer';
 import { tileGrid } from './tileGrid';
@@ -95,12 +95,13 @@ function PlacedMarker({ marker, g }: { marker: MapMarker; g: ViewGeometry }) {
   if (!isMarkerKind(marker.kind)) return null;
   const p = toScreen(marker.at, g);
   const offset = frameOffset(marker);
+  const left = p.x + (marker.dx ?? 0) + offset;
   return (
     <View
       testID={`marker-${marker.id}`}
-      style={[styles.marker, { left: p.x + (marker.dx ?? 0) + offset, top: p.y + (marker.dy ?? 0) + offset }]}
+      style={[styles.marker, { left, top: p.y + (marker.dy ?? 0) + offset }]}
     >
-      <MarkerBody marker={marker} heading={marker.heading ?? 0} />
+      <MarkerBody marker={marker} heading={marker.heading ?? 0} labelMaxWidth={labelMaxWidth(left, g.w)} />
     </View>
   );
 }

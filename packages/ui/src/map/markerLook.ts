@@ -46,6 +46,21 @@ export function labelTone(tone: string | undefined) {
   return tone && Object.hasOwn(LABEL_TONES, tone) ? LABEL_TONES[tone as LabelTone] : LABEL_TONES.light;
 }
 
+/** Widest a label grows before its text ends in an ellipsis. */
+export const LABEL_MAX_WIDTH = 240;
+/** A label pushed against the edge still keeps a pill this wide. */
+export const LABEL_MIN_WIDTH = 64;
+/** Room kept between a label and the map's right edge. */
+export const LABEL_EDGE_GAP = 8;
+
+/**
+ * How wide a label whose left edge sits at `left` may grow inside a view `viewWidth` wide: the
+ * cap, and no farther than the right edge less a gap. Its anchor stays where it is.
+ */
+export function labelMaxWidth(left: number, viewWidth: number): number {
+  return Math.max(LABEL_MIN_WIDTH, Math.min(LABEL_MAX_WIDTH, viewWidth - LABEL_EDGE_GAP - left));
+}
+
 /** Offset from the marker's point to its frame's top-left corner; labels hang by that corner. */
 export function frameOffset(m: Pick<MapMarker, 'kind'>, native = false): number {
   if (m.kind === 'label' || !isMarkerKind(m.kind)) return 0;
