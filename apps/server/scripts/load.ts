@@ -1,11 +1,12 @@
-// Load check: N riders sign in, quote, book and follow their trip to the end against a server of
-// its own, then rate it. Reports requests per second, latency percentiles and event delays, and
+// Load check: N riders sign in, quote, book and follow their trip to the end against a server
+// started in a process of its own, then rate it. Reports requests per second, latency percentiles and event delays, and
 // checks every trip's money. Settings: RIDERS (200), RAMP_MS (10000), SIM_SPEED (60), FLEET_SIZE (enough taxis).
+
+import { spawn } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 import {
   bookTrip,
   confirmCard,
@@ -20,9 +21,9 @@ import {
 import type { Trip } from '@vonra/rider/api/types';
 import { ApiClient, configureApiBase, memoryStore } from '@vonra/ui/src/api/ApiClient';
 import { io } from 'socket.io-client';
-import { buildApp } from '../src/app';
-import { loadSettings } from '../src/config/settings';
 import { HOTSPOTS } from '../src/fleet/roster';
+import { openDatabase } from '../src/storage/database';
+import { sqliteRepository } from '../src/storage/sqliteRepository';
 
 const RIDERS = Number(process.env.RIDERS ?? 200);
 const SIM_SPEED = process.env.SIM_SPEED ?? '60';
@@ -37,6 +38,7 @@ const latencies: number[] = [];
 const byRoute = new Map<string, number[]>();
 const eventDelays: number[] = [];
 const emittedAt = new Map<string, number>();
+const received: { key: string; at: number }[] = [];
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return Number.NaN;
@@ -54,8 +56,6 @@ const timedFetch: typeof fetch = async (input, init) => {
       .replace(/^https?:\/\/[^/]+/, '')
       .replace(/trp_[\w-]+/, ':id')}`;
     byRoute.set(route, [...(byRoute.get(route) ?? []), ms]);
-    if (process.env.LOAD_DEBUG && ms > 500)
-      console.log('slow', route, ms.toFixed(0), 'at', (started / 1000).toFixed(2));
   }
 };
 
@@ -109,8 +109,7 @@ async function rider(
     socket.on('connect', () => socket.emit('trip:join', { tripId: booked.id }));
     socket.on('trip:update', (trip: Trip) => {
       // "requested" was sent before the rider joined; only later changes are deliveries.
-      const sent = trip.status === 'requested' ? undefined : emittedAt.get(`${trip.id}:${trip.status}`);
-      if (sent !== undefined) eventDelays.push(performance.now() - sent);
+      if (trip.status !== 'requested') received.push({ key: `${trip.id}:${trip.status}`, at: Date.now() });
       if (trip.status === 'completed' || trip.status === 'cancelled') {
         clearTimeout(timer);
         resolve(trip);
@@ -136,91 +135,121 @@ async function rider(
   return null;
 }
 
+interface ServerProcess {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** The server in a process of its own, so the riders' work does not slow its answers. */
+function startServerProcess(dataDir: string): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: resolve(__dirname, '..'),
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      SIM_SPEED,
+      FLEET_SIZE,
+      // Debug lines carry the send time of every trip update, for the delivery delay.
+      LOG_LEVEL: 'debug',
+      DEMO_OTP: 'on',
+      DEMO_OTP_PREFIX: '+9715000',
+      OTP_PER_ADDRESS_LIMIT: String((RIDERS + WARM_UP) * 2),
+      WEB_DIR: join(dataDir, 'no-web-app'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  return new Promise((resolveStart, reject) => {
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      const entry = parseLogLine(line);
+      if (!entry) return;
+      if (entry.msg === 'trip:update sent' && typeof entry.time === 'number') {
+        const key = `${String(entry.tripId)}:${String(entry.status)}`;
+        if (!emittedAt.has(key)) emittedAt.set(key, entry.time);
+      }
+      const listening =
+        typeof entry.msg === 'string'
+          ? /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(entry.msg)
+          : null;
+      if (listening?.[1]) {
+        resolveStart({
+          url: listening[1],
+          stop: async () => {
+            child.kill('SIGTERM');
+            await exited;
+          },
+        });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+function parseLogLine(line: string): Record<string, unknown> | null {
+  try {
+    const parsed: unknown = JSON.parse(line);
+    return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function report(name: string, values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${name}: p50 ${percentile(sorted, 50).toFixed(1)}, p99 ${percentile(sorted, 99).toFixed(1)}, max ${percentile(sorted, 100).toFixed(1)}`;
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vonra-load-'));
-  const settings = loadSettings(
-    { SIM_SPEED, FLEET_SIZE, LOG_LEVEL: 'warn', DEMO_OTP_PREFIX: '+9715000' },
-    { dataDir, host: '127.0.0.1', port: 0, webDir: null, otpPerAddressLimit: RIDERS * 2 },
-  );
-  const app = await buildApp(settings);
-  app.hub.add({
-    tripUpdated: (trip) => {
-      const key = `${trip.id}:${trip.status}`;
-      if (!emittedAt.has(key)) emittedAt.set(key, performance.now());
-    },
-    tripRoute: () => undefined,
-    driverLocation: () => undefined,
-  });
-  // Time each fleet step: a slow step holds back every answer and event behind it.
-  const tickMs: number[] = [];
-  const { simulator } = app.fleet;
-  const tick = simulator.tick.bind(simulator);
-  simulator.tick = async (elapsedMs, random) => {
-    const at = performance.now();
-    await tick(elapsedMs, random);
-    tickMs.push(performance.now() - at);
-  };
-  const loopDelay = monitorEventLoopDelay({ resolution: 10 });
-  loopDelay.enable();
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  configureApiBase({ builtIn: url });
+  const server = await startServerProcess(dataDir);
+  configureApiBase({ builtIn: server.url });
   console.log(
-    `${RIDERS} riders over ${RAMP_MS} ms, SIM_SPEED ${SIM_SPEED}, FLEET_SIZE ${FLEET_SIZE}, server ${url}`,
+    `${RIDERS} riders over ${RAMP_MS} ms, SIM_SPEED ${SIM_SPEED}, FLEET_SIZE ${FLEET_SIZE}, server ${server.url}`,
   );
 
   // A few riders first, untimed: the first connections pay for loading and compiling code.
-  const warmIds: string[] = [];
-  await Promise.all(Array.from({ length: WARM_UP }, (_, i) => rider(url, RIDERS + i + 1, warmIds, 0)));
+  await Promise.all(Array.from({ length: WARM_UP }, (_, i) => rider(server.url, RIDERS + i + 1, [], 0)));
   latencies.length = 0;
-  eventDelays.length = 0;
-  tickMs.length = 0;
+  received.length = 0;
   byRoute.clear();
-  loopDelay.reset();
 
   const started = performance.now();
   const tripIds: string[] = [];
   const results = await Promise.all(
     Array.from({ length: RIDERS }, (_, i) =>
-      rider(url, i + 1, tripIds).catch((error: unknown) => String(error)),
+      rider(server.url, i + 1, tripIds).catch((error: unknown) => String(error)),
     ),
   );
   const seconds = (performance.now() - started) / 1000;
+  await server.stop();
+  for (const { key, at } of received) {
+    const sent = emittedAt.get(key);
+    if (sent !== undefined) eventDelays.push(at - sent);
+  }
   const problems = results.filter((result): result is string => result !== null);
-  const lines = await Promise.all(tripIds.map((id) => app.repo.ledgerLine(id)));
-  const ledgerLines = lines.filter((line) => line !== null).length;
-  await app.close();
 
-  const sortedLatency = [...latencies].sort((a, b) => a - b);
-  const sortedDelay = [...eventDelays].sort((a, b) => a - b);
+  // Every finished ride has its flat fee ledger line, read from the server's own database.
+  const repo = sqliteRepository(openDatabase(dataDir));
+  const lines = await Promise.all(tripIds.map((id) => repo.ledgerLine(id)));
+  const trips = await Promise.all(tripIds.map((id) => repo.getTrip(id)));
+  await repo.close();
+  const ledgerOk = lines.filter((line, i) => line !== null && line.fareMinor === trips[i]?.fareMinor).length;
+
   console.log(`finished in ${seconds.toFixed(1)} s`);
   console.log(
     `requests: ${latencies.length}, ${(latencies.length / seconds).toFixed(1)} req/s over the whole run`,
   );
-  console.log(
-    `latency ms: p50 ${percentile(sortedLatency, 50).toFixed(1)}, p99 ${percentile(sortedLatency, 99).toFixed(1)}, max ${percentile(sortedLatency, 100).toFixed(1)}`,
-  );
-  console.log(
-    `trip:update delay ms (emit to receipt, ${eventDelays.length} events): p50 ${percentile(sortedDelay, 50).toFixed(1)}, p99 ${percentile(sortedDelay, 99).toFixed(1)}`,
-  );
-  const sortedTicks = [...tickMs].sort((a, b) => a - b);
-  console.log(
-    `fleet step ms (${tickMs.length} steps): p50 ${percentile(sortedTicks, 50).toFixed(1)}, p99 ${percentile(sortedTicks, 99).toFixed(1)}, max ${percentile(sortedTicks, 100).toFixed(1)}`,
-  );
-  console.log(
-    `event loop delay ms: p50 ${(loopDelay.percentile(50) / 1e6).toFixed(1)}, p99 ${(loopDelay.percentile(99) / 1e6).toFixed(1)}, max ${(loopDelay.max / 1e6).toFixed(1)}`,
-  );
+  console.log(report('latency ms', latencies));
+  console.log(report(`trip:update delay ms (send to receipt, ${eventDelays.length} events)`, eventDelays));
   for (const [route, values] of [...byRoute].sort()) {
-    const sorted = [...values].sort((a, b) => a - b);
-    console.log(
-      `  ${route.padEnd(40)} n ${String(values.length).padStart(4)}  p50 ${percentile(sorted, 50).toFixed(1).padStart(7)}  p99 ${percentile(sorted, 99).toFixed(1).padStart(7)}`,
-    );
+    console.log(`  ${route.padEnd(40)} n ${String(values.length).padStart(4)}  ${report('ms', values)}`);
   }
-  console.log(
-    `trips completed with the right money: ${RIDERS - problems.length}/${RIDERS}; ledger lines: ${ledgerLines}`,
-  );
+  console.log(`trips completed with the right money: ${RIDERS - problems.length}/${RIDERS}`);
+  console.log(`ledger lines matching the fare: ${ledgerOk}/${tripIds.length}`);
   for (const problem of problems.slice(0, 10)) console.log(`  problem: ${problem}`);
-  process.exitCode = problems.length === 0 ? 0 : 1;
+  process.exitCode = problems.length === 0 && ledgerOk === RIDERS ? 0 : 1;
 }
 
 main().catch((error: unknown) => {

@@ -17,6 +17,7 @@ export const PICKUP_WAIT_MS = 20_000;
 /** How long a trip looks for a free car before it gives up. */
 export const DISPATCH_WAIT_MS = 90_000;
 const MIN_SPEED_KMH = 15;
+const IDLE_SAVE_EVERY_TICKS = 20;
 
 export interface SimulatorDeps {
   repo: Repository;
@@ -47,6 +48,7 @@ export function simulator(deps: SimulatorDeps) {
   // Fixes are judged on the simulated clock, so a faster simulation sends proportionally more.
   const throttle = createKeyedThrottle({ minIntervalMs: 1000 });
   let simClockMs = 0;
+  let ticks = 0;
 
   const emitTrip = (trip: TripRecord) => hub.tripUpdated(tripView(trip, fleet.get(trip.driverId)));
 
@@ -125,7 +127,11 @@ export function simulator(deps: SimulatorDeps) {
     emitTrip(done);
   }
 
-  async function step(tripId: string, elapsedMs: number): Promise<DriverRecord | null> {
+  /** One trip one step on; answers what to write, or null when it was written already or is unchanged. */
+  async function step(
+    tripId: string,
+    elapsedMs: number,
+  ): Promise<{ trip: TripRecord; driver: DriverRecord | null } | null> {
     const stored = await repo.getTrip(tripId);
     if (!stored || stored.status === 'completed' || stored.status === 'cancelled') return null;
     let trip: TripRecord = { ...stored, sim: { ...stored.sim, phaseMs: stored.sim.phaseMs + elapsedMs } };
@@ -173,12 +179,11 @@ export function simulator(deps: SimulatorDeps) {
       case 'ride':
         if (driver && drive(trip, driver, elapsedMs)) {
           await complete(trip, driver);
-          return driver;
+          return null;
         }
         break;
     }
-    await repo.saveSimulation([trip], driver ? [driver] : []);
-    return driver;
+    return { trip, driver };
   }
 
   return {
@@ -186,17 +191,47 @@ export function simulator(deps: SimulatorDeps) {
     async tick(elapsedMs: number, random: () => number): Promise<void> {
       simClockMs += elapsedMs;
       const idle = fleet.drift(elapsedMs, random);
-      await repo.saveDrivers(idle);
+      // Idle positions need not survive a restart exactly; writing them now and then is enough.
+      ticks += 1;
+      if (ticks % IDLE_SAVE_EVERY_TICKS === 0) await repo.saveDrivers(idle);
       const trips = await repo.activeTrips();
       // A car whose trip ended while the fleet was stopped (a restart) is free again.
       const active = new Set(trips.map((trip) => trip.id));
       for (const driver of fleet.all())
         if (driver.tripId !== null && !active.has(driver.tripId)) driver.tripId = null;
-      await Promise.all(
-        trips.map((trip) =>
-          deps.lock(trip.id, () => step(trip.id, elapsedMs)).catch((error: unknown) => deps.onError(error)),
-        ),
+      // Every trip steps under its own lock, and the locks are held until the whole step is
+      // written in one transaction, so a cancel in between never meets a half-written state.
+      const tripWrites: TripRecord[] = [];
+      const driverWrites: DriverRecord[] = [];
+      let markWritten = () => {};
+      const written = new Promise<void>((resolve) => {
+        markWritten = resolve;
+      });
+      const stepped = trips.map(
+        (trip) =>
+          new Promise<void>((computed) => {
+            deps
+              .lock(trip.id, async () => {
+                try {
+                  const change = await step(trip.id, elapsedMs);
+                  if (change) {
+                    tripWrites.push(change.trip);
+                    if (change.driver) driverWrites.push(change.driver);
+                  }
+                } finally {
+                  computed();
+                }
+                await written;
+              })
+              .catch((error: unknown) => deps.onError(error));
+          }),
       );
+      await Promise.all(stepped);
+      try {
+        await repo.saveSimulation(tripWrites, driverWrites);
+      } finally {
+        markWritten();
+      }
     },
   };
 }

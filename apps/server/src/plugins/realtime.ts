@@ -44,7 +44,10 @@ export const realtimePlugin = fp(
     });
 
     hub.add({
-      tripUpdated: (trip) => io.to(room(trip.id)).emit('trip:update', trip),
+      tripUpdated: (trip) => {
+        io.to(room(trip.id)).emit('trip:update', trip);
+        app.log.debug({ tripId: trip.id, status: trip.status }, 'trip:update sent');
+      },
       tripRoute: (tripId, route) => io.to(room(tripId)).emit('trip:route', route),
       driverLocation: (tripId, location) => io.to(room(tripId)).emit('driver:location', location),
     });

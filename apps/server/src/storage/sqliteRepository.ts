@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { Db } from './database';
 import type {
   CardRecord,
@@ -36,9 +37,19 @@ const UPSERT_DRIVER = `INSERT INTO drivers (id, name, rating, fleet, vehicle, la
 
 /** The embedded storage: every statement is a parameterised query. */
 export function sqliteRepository(db: Db): Repository {
-  const one = (sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) as Row | undefined;
-  const all = (sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as Row[];
-  const run = (sql: string, ...params: unknown[]) => db.prepare(sql).run(...params);
+  // Each statement is compiled once; the simulation runs the same few many times a second.
+  const statements = new Map<string, Database.Statement>();
+  const statement = (sql: string) => {
+    let prepared = statements.get(sql);
+    if (!prepared) {
+      prepared = db.prepare(sql);
+      statements.set(sql, prepared);
+    }
+    return prepared;
+  };
+  const one = (sql: string, ...params: unknown[]) => statement(sql).get(...params) as Row | undefined;
+  const all = (sql: string, ...params: unknown[]) => statement(sql).all(...params) as Row[];
+  const run = (sql: string, ...params: unknown[]) => statement(sql).run(...params);
   const upsertTrip = db.prepare(UPSERT_TRIP);
   const upsertDriver = db.prepare(UPSERT_DRIVER);
 
