@@ -216,6 +216,19 @@ describe('booking rules', () => {
     expect((await cancelTrip(api, trip.id)).status).toBe('cancelled');
   });
 
+  it('keeps a cancel that lands while the fleet is stepping the trip', async () => {
+    const api = await signIn();
+    const trip = await book(api, (await taxiQuote(api)).quoteId);
+    await server.app.fleet.step(5000);
+    const stepping = server.app.fleet.step(5000);
+    const cancelled = cancelTrip(api, trip.id);
+    await Promise.all([stepping, cancelled]);
+    await server.app.fleet.step(5000);
+    const stored = await server.app.repo.getTrip(trip.id);
+    expect(stored?.status).toBe('cancelled');
+    expect(server.app.fleet.state.get(stored?.driverId ?? null)?.tripId ?? null).toBeNull();
+  });
+
   it('refuses to cancel a ride under way and to rate a trip not yet ended', async () => {
     const api = await signIn();
     const trip = await book(api, (await taxiQuote(api)).quoteId);
