@@ -14,41 +14,45 @@ interface Props {
 /** One saved card with its default mark or the way to make it the default, and its remove button. */
 export function CardRow({ card, busy, onDefault, onRemove }: Props) {
   return (
-    <Card style={styles.card}>
-      <CardBadge brand={card.brand} />
-      <View style={styles.texts}>
-        <T w="bold" size={14.5} numberOfLines={1}>{`${brandLabel(card.brand)} •••• ${card.last4}`}</T>
-        <T size={12.5} color={colors.mute}>
-          {expiryText(card.expMonth, card.expYear)}
-        </T>
-      </View>
-      {card.isDefault ? (
-        <Chip label="Default" tone="primary" />
-      ) : (
-        <Pressable
-          testID={`default-${card.last4}`}
-          accessibilityRole="button"
-          onPress={onDefault}
-          hitSlop={6}
-        >
-          <T w="bold" size={12.5} color={colors.primary}>
-            Make default
+    <Card style={[styles.card, styles.wraps]}>
+      <View style={styles.what}>
+        <CardBadge brand={card.brand} />
+        <View style={styles.cardTexts}>
+          <T w="bold" size={14.5} numberOfLines={1}>{`${brandLabel(card.brand)} •••• ${card.last4}`}</T>
+          <T size={12.5} color={colors.mute}>
+            {expiryText(card.expMonth, card.expYear)}
           </T>
-        </Pressable>
-      )}
-      <Pressable
-        testID={`remove-${card.last4}`}
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${brandLabel(card.brand)} ending ${card.last4}`}
-        onPress={onRemove}
-        style={styles.remove}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color={colors.mute} />
+        </View>
+      </View>
+      <View style={styles.controls}>
+        {card.isDefault ? (
+          <Chip label="Default" tone="primary" />
         ) : (
-          <Icon name="close" size={16} color={colors.mute} />
+          <Pressable
+            testID={`default-${card.last4}`}
+            accessibilityRole="button"
+            onPress={onDefault}
+            hitSlop={6}
+          >
+            <T w="bold" size={12.5} color={colors.primary}>
+              Make default
+            </T>
+          </Pressable>
         )}
-      </Pressable>
+        <Pressable
+          testID={`remove-${card.last4}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${brandLabel(card.brand)} ending ${card.last4}`}
+          onPress={onRemove}
+          style={styles.remove}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.mute} />
+          ) : (
+            <Icon name="close" size={16} color={colors.mute} />
+          )}
+        </Pressable>
+      </View>
     </Card>
   );
 }
@@ -73,6 +77,12 @@ export function CashRow() {
 const styles = StyleSheet.create({
   card: { padding: 14, flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
+  // The controls stay beside the card's name while it fits on one line; when it does not (a long
+  // brand on a narrow phone), they move under it, so the last four digits always show.
+  wraps: { flexWrap: 'wrap', rowGap: 10 },
+  what: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  cardTexts: { flexShrink: 1, minWidth: 0, gap: 2 },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 12, marginLeft: 'auto' },
   remove: {
     width: 32,
     height: 32,
