@@ -199,20 +199,35 @@ describe('booking rules', () => {
   });
 
   it.each([
-    ['before the driver arrives, releasing the hold', 'accepted', 'canceled', undefined],
-    ['after the driver arrived, charging the fee', 'arriving', 'cancel_fee', 1000],
-  ] as const)('cancels %s', async (_name, status, paymentStatus, feeMinor) => {
+    [
+      'by card before the driver arrives, releasing the hold',
+      'card',
+      'accepted',
+      'canceled',
+      undefined,
+      undefined,
+    ],
+    ['by card after the driver arrived, charging the fee', 'card', 'arriving', 'cancel_fee', 1000, 1000],
+    [
+      'in cash after the driver arrived, naming the fee owed',
+      'cash',
+      'arriving',
+      'cancel_fee',
+      1000,
+      undefined,
+    ],
+  ] as const)('cancels %s', async (_name, method, status, paymentStatus, feeMinor, chargedMinor) => {
     const api = await signIn();
-    const card = await addCard(api, TEST_CARDS.ok);
-    const trip = await book(api, (await taxiQuote(api)).quoteId, card.id);
+    const cardId = method === 'card' ? (await addCard(api, TEST_CARDS.ok)).id : undefined;
+    const trip = await book(api, (await taxiQuote(api)).quoteId, cardId);
     for (let i = 0; i < 100 && (await getTrip(api, trip.id)).status !== status; i += 1) {
       await server.app.fleet.step(5000);
     }
     expect((await getTrip(api, trip.id)).status).toBe(status);
     const cancelled = await cancelTrip(api, trip.id);
-    expect(cancelled).toMatchObject({ status: 'cancelled', payment: { status: paymentStatus } });
+    expect(cancelled).toMatchObject({ status: 'cancelled', payment: { method, status: paymentStatus } });
     expect(cancelled.payment?.cancelFeeMinor ?? undefined).toBe(feeMinor);
-    expect(cancelled.payment?.chargedMinor ?? undefined).toBe(feeMinor);
+    expect(cancelled.payment?.chargedMinor ?? undefined).toBe(chargedMinor);
     expect((await cancelTrip(api, trip.id)).status).toBe('cancelled');
   });
 

@@ -4,7 +4,8 @@ import { CANCEL_FEE_MINOR, moveTrip } from './tripRules';
 
 /**
  * Cancels a trip and settles its money: once the driver has arrived the cancellation fee is
- * taken from the hold (cash riders owe it), before that the hold is released.
+ * taken from the hold (a cash rider owes it to the driver, shown the same way), before that the hold is
+ * released.
  */
 export async function endTrip(
   trip: TripRecord,
@@ -22,7 +23,7 @@ export async function endTrip(
   const charges = trip.status === 'arriving' && reason === 'rider_cancelled';
   if (payment.method === 'cash') {
     return charges
-      ? { ...cancelled, payment: { ...payment, status: 'balance_due', cancelFeeMinor: fee } }
+      ? { ...cancelled, payment: { ...payment, status: 'cancel_fee', cancelFeeMinor: fee } }
       : cancelled;
   }
   const { clientSecret: _dropped, ...rest } = payment;
