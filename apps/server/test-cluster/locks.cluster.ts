@@ -1,6 +1,6 @@
 // The two PostgreSQL locks the cluster stands on: the dispatcher election and per-trip turns.
 import pg from 'pg';
-import { advisoryKeyedLock } from '../src/cluster/advisoryLock';
+import { advisoryKeyedLock, LockTimeoutError } from '../src/cluster/advisoryLock';
 import { type DispatcherElection, dispatcherElection } from '../src/cluster/dispatcherElection';
 import { createClient, createPool } from '../src/storage/postgres/database';
 import { freshTestSchema, type TestSchema } from '../src/storage/postgres/testSchema';
@@ -90,18 +90,19 @@ describe('dispatcher election', () => {
 });
 
 describe('per-key turns across instances', () => {
-  // Two pools stand for two instances.
-  let pools: pg.Pool[] = [];
+  // Two lock sessions stand for two instances.
+  const session = () => createClient({ connectionString: schema.url });
   let a: ReturnType<typeof advisoryKeyedLock>;
   let b: ReturnType<typeof advisoryKeyedLock>;
+  let pool: pg.Pool;
 
   beforeAll(() => {
-    pools = [createPool({ connectionString: schema.url }), createPool({ connectionString: schema.url })];
-    a = advisoryKeyedLock(pools[0] as pg.Pool);
-    b = advisoryKeyedLock(pools[1] as pg.Pool);
+    a = advisoryKeyedLock({ connect: session, retryMs: 5 });
+    b = advisoryKeyedLock({ connect: session, retryMs: 5 });
+    pool = createPool({ connectionString: schema.url });
   });
   afterAll(async () => {
-    await Promise.all(pools.map((pool) => pool.end()));
+    await Promise.all([a.close(), b.close(), pool.end()]);
   });
 
   it('runs tasks on one key one at a time, whichever instance holds them', async () => {
@@ -113,7 +114,7 @@ describe('per-key turns across instances', () => {
       most = Math.max(most, inside);
       trace.push(`${name} in`);
       await new Promise((next) => setImmediate(next));
-      await pools[0]?.query('SELECT 1');
+      await pool.query('SELECT 1');
       trace.push(`${name} out`);
       inside -= 1;
       return name;
@@ -150,5 +151,48 @@ describe('per-key turns across instances', () => {
       }),
     ).rejects.toThrow('step failed');
     expect(await b('trp_fail', async () => 'next')).toBe('next');
+  });
+
+  it('holds many keys at once, as a fleet step holds every moving trip', async () => {
+    const keys = Array.from({ length: 60 }, (_, i) => `trp_many_${i}`);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((open) => {
+      release = open;
+    });
+    let holding = 0;
+    const held = keys.map((key) =>
+      a(key, async () => {
+        holding += 1;
+        if (holding === keys.length) release();
+        await gate;
+      }),
+    );
+    await Promise.all(held);
+    expect(holding).toBe(keys.length);
+  });
+
+  it('gives up on a key that another instance keeps holding', async () => {
+    const impatient = advisoryKeyedLock({ connect: session, retryMs: 5, waitMs: 50 });
+    let release: () => void = () => undefined;
+    const holding = new Promise<void>((open) => {
+      release = open;
+    });
+    let entered: () => void = () => undefined;
+    const inside = new Promise<void>((open) => {
+      entered = open;
+    });
+    const held = a('trp_busy', async () => {
+      entered();
+      await holding;
+    });
+    await inside;
+    try {
+      await expect(impatient('trp_busy', async () => 'never')).rejects.toBeInstanceOf(LockTimeoutError);
+    } finally {
+      release();
+      await held;
+      await impatient.close();
+    }
+    expect(await b('trp_busy', async () => 'free again')).toBe('free again');
   });
 });

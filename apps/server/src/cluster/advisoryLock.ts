@@ -2,34 +2,83 @@ import type pg from 'pg';
 import { type KeyedLock, keyedLock } from '../trips/keyedLock';
 
 // One 64-bit key per schema and name; the dispatcher's lock lives in the two-key space apart.
-const LOCK = "SELECT pg_advisory_lock(hashtextextended(current_schema() || ':' || $1, 0))";
+const TRY_LOCK = "SELECT pg_try_advisory_lock(hashtextextended(current_schema() || ':' || $1, 0)) AS held";
 const UNLOCK = "SELECT pg_advisory_unlock(hashtextextended(current_schema() || ':' || $1, 0))";
+
+export interface AdvisoryLockOptions {
+  /** Opens the session that holds this instance's locks. */
+  connect(): pg.Client;
+  /** Pause between tries while another instance holds the key. */
+  retryMs?: number;
+  /** How long a task waits for a key before it fails. */
+  waitMs?: number;
+}
+
+export class LockTimeoutError extends Error {
+  constructor(key: string) {
+    super(`${key} stayed locked by another instance`);
+    this.name = 'LockTimeoutError';
+  }
+}
 
 /**
  * Runs tasks one at a time per key across every instance on the database: a trip is changed by
  * one request or simulation step at a time wherever they arrive. Tasks of one instance queue in
- * memory first, so a busy key holds one connection. The lock belongs to a pooled session: if an
- * instance dies, its session ends and the key is free again.
+ * memory; between instances the key is a PostgreSQL advisory lock. All of an instance's locks
+ * live on one session, so holding many at once (a fleet step holds every moving trip's) costs no
+ * connections; a key another instance holds is tried again shortly. If an instance dies, its
+ * session ends and its keys are free again.
  */
-export function advisoryKeyedLock(pool: pg.Pool): KeyedLock {
+export function advisoryKeyedLock(options: AdvisoryLockOptions): KeyedLock & { close(): Promise<void> } {
   const local = keyedLock();
-  return <T>(key: string, task: () => Promise<T>): Promise<T> =>
+  const retryMs = options.retryMs ?? 20;
+  const waitMs = options.waitMs ?? 20_000;
+  let session: Promise<pg.Client> | null = null;
+
+  const open = (): Promise<pg.Client> => {
+    if (session) return session;
+    const client = options.connect();
+    const opened = client.connect().then(() => client);
+    const forget = () => {
+      if (session === opened) session = null;
+    };
+    client.on('error', forget);
+    client.on('end', forget);
+    opened.catch(forget);
+    session = opened;
+    return opened;
+  };
+
+  async function acquire(key: string): Promise<pg.Client> {
+    const until = Date.now() + waitMs;
+    for (;;) {
+      const client = await open();
+      const answer = await client.query<{ held: boolean }>(TRY_LOCK, [key]);
+      if (answer.rows[0]?.held) return client;
+      if (Date.now() > until) throw new LockTimeoutError(key);
+      await new Promise((next) => setTimeout(next, retryMs));
+    }
+  }
+
+  const run = <T>(key: string, task: () => Promise<T>): Promise<T> =>
     local(key, async () => {
-      const client = await pool.connect();
-      try {
-        await client.query(LOCK, [key]);
-      } catch (error) {
-        client.release(error as Error);
-        throw error;
-      }
+      const holder = await acquire(key);
       try {
         return await task();
       } finally {
-        await client.query(UNLOCK, [key]).then(
-          () => client.release(),
-          // Dropping the session frees whatever it held.
-          (error: Error) => client.release(error),
-        );
+        // A lost session has freed its keys already.
+        if (session && (await session.catch(() => null)) === holder) {
+          await holder.query(UNLOCK, [key]).catch(() => undefined);
+        }
       }
     });
+
+  return Object.assign(run, {
+    async close() {
+      const current = session;
+      session = null;
+      const client = await current?.catch(() => null);
+      await client?.end().catch(() => undefined);
+    },
+  });
 }

@@ -1,7 +1,6 @@
 import { hostname } from 'node:os';
 import fp from 'fastify-plugin';
-import type pg from 'pg';
-import { createClient, createPool } from '../storage/postgres/database';
+import { createClient } from '../storage/postgres/database';
 import { type KeyedLock, keyedLock } from '../trips/keyedLock';
 import { advisoryKeyedLock } from './advisoryLock';
 import { dispatcherElection } from './dispatcherElection';
@@ -33,12 +32,18 @@ declare module 'fastify' {
 export const DEFAULT_POLL_MS = 1500;
 
 /** Instances on one database schema are one deployment: they share a realtime channel. */
-async function deploymentChannel(pool: pg.Pool): Promise<string> {
-  const answer = await pool.query<{ db: string; schema: string }>(
-    'SELECT current_database() AS db, current_schema() AS schema',
-  );
-  const row = answer.rows[0];
-  return `vonra:${row?.db ?? ''}:${row?.schema ?? ''}`;
+async function deploymentChannel(databaseUrl: string): Promise<string> {
+  const client = createClient({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const answer = await client.query<{ db: string; schema: string }>(
+      'SELECT current_database() AS db, current_schema() AS schema',
+    );
+    const row = answer.rows[0];
+    return `vonra:${row?.db ?? ''}:${row?.schema ?? ''}`;
+  } finally {
+    await client.end();
+  }
 }
 
 /** Shown in pg_stat_activity, so an operator sees which process holds the dispatcher lock. */
@@ -54,10 +59,7 @@ export const clusterPlugin = fp<ClusterOptions>(
     const pollMs = options.pollMs ?? DEFAULT_POLL_MS;
     const logError = (message: string) => (error: unknown) => app.log.error({ err: error }, message);
     const { databaseUrl, redisUrl } = options;
-    const lockPool = databaseUrl
-      ? createPool({ connectionString: databaseUrl, max: 20, applicationName: 'vonra-locks' })
-      : null;
-    const channel = lockPool ? await deploymentChannel(lockPool) : 'socket.io';
+    const channel = databaseUrl ? await deploymentChannel(databaseUrl) : 'socket.io';
     const closeRedis = redisUrl
       ? await attachRedisAdapter(app.io, redisUrl, channel, logError('redis connection failed'))
       : null;
@@ -65,7 +67,7 @@ export const clusterPlugin = fp<ClusterOptions>(
       await closeRedis?.();
     });
 
-    if (!databaseUrl || !lockPool) {
+    if (!databaseUrl) {
       app.decorate('cluster', { lock: keyedLock(), isDispatcher: () => true });
       return;
     }
@@ -83,7 +85,10 @@ export const clusterPlugin = fp<ClusterOptions>(
       onLose: () => app.log.warn('this instance no longer runs the fleet'),
       onError: logError('dispatcher lock connection failed'),
     });
-    app.decorate('cluster', { lock: advisoryKeyedLock(lockPool), isDispatcher: election.isLeader });
+    const lock = advisoryKeyedLock({
+      connect: () => createClient({ connectionString: databaseUrl, applicationName: 'vonra-locks' }),
+    });
+    app.decorate('cluster', { lock, isDispatcher: election.isLeader });
 
     let timer: NodeJS.Timeout | null = null;
     let syncing: Promise<void> | null = null;
@@ -117,7 +122,7 @@ export const clusterPlugin = fp<ClusterOptions>(
       timer = null;
       await syncing;
       await election.stop();
-      await lockPool.end();
+      await lock.close();
     });
   },
   { name: 'cluster', dependencies: ['storage', 'realtime'] },
