@@ -28,7 +28,10 @@ function main(): void {
     return;
   }
   console.log('exporting the web app…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: Metro's cache keeps inlined EXPO_PUBLIC_ values from earlier builds, which would point
+  // this build at another server.
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'];
+  const result = spawnSync('npx', args, {
     cwd: riderDir,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
