@@ -1,5 +1,6 @@
 import { colors, T } from '@vonra/ui';
 import { StyleSheet, type TextStyle, View } from 'react-native';
+import { badgeFontSize } from './badgeFit';
 import { brandColor, brandLabel } from './brand';
 
 export interface CardBadgeProps {
@@ -44,7 +45,7 @@ export function CardBadge(props: CardBadgeProps) {
     <View style={[styles.badge, { backgroundColor: look.background }]}>
       <T
         w="extrabold"
-        size={look.size}
+        size={badgeFontSize(look.text, look.size)}
         color={look.color}
         center
         numberOfLines={1}
