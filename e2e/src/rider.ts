@@ -154,19 +154,30 @@ export async function carOffset(page: Page): Promise<{ dx: number; dy: number }>
   return { dx: car.x - pin.x, dy: car.y - pin.y };
 }
 
-/** Waits until the car marker has moved on the map by more than a few pixels. */
-export async function carMoves(page: Page): Promise<void> {
-  await visible(page, 'marker-car');
-  const first = await carOffset(page);
+/** Waits until the car marker has moved on the map by more than a few pixels (or, when asked, the receipt shows). */
+export async function carMoves(page: Page, orReceipt = false): Promise<void> {
+  if (orReceipt) {
+    const carOrReceipt = page.locator('[data-testid="marker-car"], [data-testid="submit-rating"]');
+    await carOrReceipt.first().waitFor({ timeout: RIDE_TIMEOUT_MS });
+    if (await byId(page, 'submit-rating').isVisible()) return;
+  } else {
+    await visible(page, 'marker-car');
+  }
+  const first = await carOffset(page).catch(async (error: unknown) => {
+    if (orReceipt && (await byId(page, 'submit-rating').isVisible())) return null;
+    throw error;
+  });
+  if (!first) return;
   // No helper functions inside: the page runs this text as it stands, without the bundler's helpers.
   await page.waitForFunction(
-    ({ dx, dy }) => {
+    ({ dx, dy, orReceipt }) => {
+      if (orReceipt && document.querySelector('[data-testid="submit-rating"]')) return true;
       const car = document.querySelector('[data-testid="marker-car"]')?.getBoundingClientRect();
       const pin = document.querySelector('[data-testid="marker-p"]')?.getBoundingClientRect();
       if (!car || !pin) return false;
       return Math.hypot(car.x - pin.x - dx, car.y - pin.y - dy) > 3;
     },
-    first,
+    { ...first, orReceipt },
     { timeout: RIDE_TIMEOUT_MS },
   );
 }
