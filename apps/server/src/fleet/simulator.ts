@@ -223,7 +223,12 @@ export function simulator(deps: SimulatorDeps) {
                 }
                 await written;
               })
-              .catch((error: unknown) => deps.onError(error));
+              .catch((error: unknown) => {
+                // A lock that could not be taken (another instance, a lost connection) must not
+                // hold the whole step up: this trip simply waits for the next one.
+                computed();
+                deps.onError(error);
+              });
           }),
       );
       await Promise.all(stepped);

@@ -33,11 +33,13 @@ export const realtimePlugin = fp(
         if (typeof tripId !== 'string' || tripId.length > 100) return;
         app.repo
           .getTrip(tripId)
-          .then((trip) => {
+          .then(async (trip) => {
             if (!trip || trip.riderId !== socket.data.userId) return;
             socket.join(room(tripId));
-            // The joiner starts from the current record, whatever it missed.
-            socket.emit('trip:update', app.trips.view(trip));
+            // The joiner starts from the record as it is once in the room, whatever it missed: a
+            // change between the first read and the join reaches it this way.
+            const current = await app.repo.getTrip(tripId);
+            if (current) socket.emit('trip:update', app.trips.view(current));
           })
           .catch((error: unknown) => app.log.error({ err: error }, 'trip:join failed'));
       });
@@ -53,7 +55,8 @@ export const realtimePlugin = fp(
     });
 
     app.addHook('preClose', async () => {
-      io.disconnectSockets(true);
+      // This instance's own sockets only: through Redis a plain disconnect reaches every instance.
+      io.local.disconnectSockets(true);
     });
     app.addHook('onClose', async () => {
       await new Promise<void>((resolve) => {
