@@ -12,6 +12,8 @@ export interface AdvisoryLockOptions {
   retryMs?: number;
   /** How long a task waits for a key before it fails. */
   waitMs?: number;
+  /** Sessions the keys are spread over, so one busy step does not queue every other lock. */
+  sessions?: number;
 }
 
 export class LockTimeoutError extends Error {
@@ -24,35 +26,42 @@ export class LockTimeoutError extends Error {
 /**
  * Runs tasks one at a time per key across every instance on the database: a trip is changed by
  * one request or simulation step at a time wherever they arrive. Tasks of one instance queue in
- * memory; between instances the key is a PostgreSQL advisory lock. All of an instance's locks
- * live on one session, so holding many at once (a fleet step holds every moving trip's) costs no
- * connections; a key another instance holds is tried again shortly. If an instance dies, its
- * session ends and its keys are free again.
+ * memory; between instances the key is a PostgreSQL advisory lock. An instance's locks live on
+ * a few sessions (each key always on the same one), so holding many at once (a fleet step holds
+ * every moving trip's) costs no extra connections; a key another instance holds is tried again
+ * shortly. If an instance dies, its sessions end and its keys are free again.
  */
 export function advisoryKeyedLock(options: AdvisoryLockOptions): KeyedLock & { close(): Promise<void> } {
   const local = keyedLock();
   const retryMs = options.retryMs ?? 20;
   const waitMs = options.waitMs ?? 20_000;
-  let session: Promise<pg.Client> | null = null;
+  const sessions: (Promise<pg.Client> | null)[] = Array.from({ length: options.sessions ?? 4 }, () => null);
 
-  const open = (): Promise<pg.Client> => {
-    if (session) return session;
+  const slotOf = (key: string) => {
+    let hash = 0;
+    for (let i = 0; i < key.length; i += 1) hash = (hash * 31 + key.charCodeAt(i)) >>> 0;
+    return hash % sessions.length;
+  };
+
+  const open = (slot: number): Promise<pg.Client> => {
+    const current = sessions[slot];
+    if (current) return current;
     const client = options.connect();
     const opened = client.connect().then(() => client);
     const forget = () => {
-      if (session === opened) session = null;
+      if (sessions[slot] === opened) sessions[slot] = null;
     };
     client.on('error', forget);
     client.on('end', forget);
     opened.catch(forget);
-    session = opened;
+    sessions[slot] = opened;
     return opened;
   };
 
   async function acquire(key: string): Promise<pg.Client> {
     const until = Date.now() + waitMs;
     for (;;) {
-      const client = await open();
+      const client = await open(slotOf(key));
       const answer = await client.query<{ held: boolean }>(TRY_LOCK, [key]);
       if (answer.rows[0]?.held) return client;
       if (Date.now() > until) throw new LockTimeoutError(key);
@@ -67,7 +76,8 @@ export function advisoryKeyedLock(options: AdvisoryLockOptions): KeyedLock & { c
         return await task();
       } finally {
         // A lost session has freed its keys already.
-        if (session && (await session.catch(() => null)) === holder) {
+        const current = sessions[slotOf(key)];
+        if (current && (await current.catch(() => null)) === holder) {
           await holder.query(UNLOCK, [key]).catch(() => undefined);
         }
       }
@@ -75,10 +85,9 @@ export function advisoryKeyedLock(options: AdvisoryLockOptions): KeyedLock & { c
 
   return Object.assign(run, {
     async close() {
-      const current = session;
-      session = null;
-      const client = await current?.catch(() => null);
-      await client?.end().catch(() => undefined);
+      const held = sessions.splice(0, sessions.length, ...sessions.map(() => null));
+      const clients = await Promise.all(held.map((session) => session?.catch(() => null)));
+      await Promise.all(clients.map((client) => client?.end().catch(() => undefined)));
     },
   });
 }
