@@ -2,7 +2,6 @@ import fp from 'fastify-plugin';
 import { type FleetState, fleetState } from '../fleet/fleetState';
 import { makeDriver } from '../fleet/roster';
 import { type Simulator, simulator } from '../fleet/simulator';
-import { keyedLock } from '../trips/keyedLock';
 import { quoteService } from '../trips/quoteService';
 import { tripService } from '../trips/tripService';
 
