@@ -6,6 +6,8 @@ const nodeProject = (name, dir) => ({
   roots: [`<rootDir>/${dir}`],
   testMatch: ['**/*.test.ts'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // The kit's API client reads an Expo build setting, which Babel turns into an import of this ESM module.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 });
 
 const expoProject = (name, dir) => ({

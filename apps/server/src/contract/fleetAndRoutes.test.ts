@@ -1,5 +1,3 @@
-// The kit reads its build setting through Expo's env module, which is ESM; Node tests read process.env.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.setTimeout(30_000);
 
 import { createServer } from 'node:http';

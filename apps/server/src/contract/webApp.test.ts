@@ -1,6 +1,3 @@
-// The kit reads its build setting through Expo's env module, which is ESM; Node tests read process.env.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { freshDataDir, startServer, type TestServer } from '../testing/harness';
