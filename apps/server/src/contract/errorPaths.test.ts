@@ -185,6 +185,23 @@ describe('booking rules', () => {
     await cancelTrip(api, a.id);
   });
 
+  it("puts a connecting rider in their active trip's room without a join, so a reconnect misses nothing", async () => {
+    const api = await signIn();
+    const trip = await book(api, (await taxiQuote(api)).quoteId);
+    const socket = connect(server.url, api.token);
+    sockets.push(socket);
+    const current = nextEvent<Trip>(socket, 'trip:update', (update) => update.id === trip.id);
+    await nextEvent(socket, 'connect');
+    expect((await current).status).toBe('requested');
+    const cancelled = nextEvent<Trip>(
+      socket,
+      'trip:update',
+      (u) => u.id === trip.id && u.status === 'cancelled',
+    );
+    await cancelTrip(api, trip.id);
+    expect((await cancelled).status).toBe('cancelled');
+  });
+
   it('refuses an expired quote with 409', async () => {
     const api = await signIn();
     const quote = await taxiQuote(api);

@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { Server } from 'socket.io';
+import { Server, type Socket } from 'socket.io';
 import { fanOutHub } from '../realtime/hub';
 
 const room = (tripId: string) => `trip:${tripId}`;
@@ -28,22 +28,31 @@ export const realtimePlugin = fp(
     });
 
     io.on('connection', (socket) => {
+      const userId: string = socket.data.userId;
+      // A reconnecting app joins its trip only when it sees a new trip id, so the server puts the
+      // rider back in the room of their active trip at every connection.
+      app.repo
+        .activeTripOf(userId)
+        .then((trip) => (trip ? joinRoom(socket, trip.id) : undefined))
+        .catch((error: unknown) => app.log.error({ err: error }, 'rejoining the active trip failed'));
+
       socket.on('trip:join', (payload: unknown) => {
         const tripId = (payload as { tripId?: unknown } | null)?.tripId;
         if (typeof tripId !== 'string' || tripId.length > 100) return;
         app.repo
           .getTrip(tripId)
-          .then(async (trip) => {
-            if (!trip || trip.riderId !== socket.data.userId) return;
-            socket.join(room(tripId));
-            // The joiner starts from the record as it is once in the room, whatever it missed: a
-            // change between the first read and the join reaches it this way.
-            const current = await app.repo.getTrip(tripId);
-            if (current) socket.emit('trip:update', app.trips.view(current));
-          })
+          .then((trip) => (trip?.riderId === userId ? joinRoom(socket, tripId) : undefined))
           .catch((error: unknown) => app.log.error({ err: error }, 'trip:join failed'));
       });
     });
+
+    async function joinRoom(socket: Socket, tripId: string): Promise<void> {
+      socket.join(room(tripId));
+      // The joiner starts from the record as it is once in the room, whatever it missed: a change
+      // between the first read and the join reaches it this way.
+      const current = await app.repo.getTrip(tripId);
+      if (current) socket.emit('trip:update', app.trips.view(current));
+    }
 
     hub.add({
       tripUpdated: (trip) => {
