@@ -194,6 +194,24 @@ describe.each(Object.keys(engines))('storage on %s', (name) => {
     expect(await a.setDefaultCard(user.id, target?.id as string)).toBe(false);
   });
 
+  it('writes a fleet step of many trips at once, the last copy of a trip winning', async () => {
+    const user = await rider();
+    const trips = [];
+    for (let i = 0; i < 230; i += 1) {
+      const quote = aQuote(user.id);
+      await a.insertQuotes([quote]);
+      trips.push(aTrip(quote, { status: 'completed', requestedAt: i }));
+    }
+    await a.saveSimulation(trips, []);
+    const first = trips[0] as (typeof trips)[0];
+    const moved = trips.map((trip) => ({ ...trip, sim: { ...trip.sim, progressKm: 1.25 } }));
+    await b.saveSimulation([...moved, { ...first, sim: { ...first.sim, progressKm: 2.5 } }], []);
+    const stored = await a.tripsOf(user.id, 300);
+    expect(stored).toHaveLength(230);
+    expect(stored.filter((trip) => trip.sim.progressKm === 1.25)).toHaveLength(229);
+    expect((await a.getTrip(first.id))?.sim.progressKm).toBe(2.5);
+  });
+
   it('writes a finished trip, its ledger line and its car together, and the ledger once', async () => {
     const user = await rider();
     const quote = aQuote(user.id);

@@ -13,13 +13,28 @@ import {
 } from '../rows';
 import { inTransaction, type Queryable } from './database';
 import { paymentQueries } from './paymentQueries';
-import { insertRow, upsertRow } from './sqlText';
+import { insertRow, upsertRow, upsertRows } from './sqlText';
 
 type Row = Record<string, unknown>;
 
 const ACTIVE = "('requested','accepted','arriving','in_progress')";
 const TRIP_COLUMNS = Object.keys(tripToRow({} as TripRecord)).filter((column) => column !== 'id');
 const DRIVER_MOVES = ['lat', 'lng', 'heading', 'trip_id'] as const;
+
+// A fleet step writes every moving trip; a statement per few hundred rows keeps it to a few round trips.
+const TRIPS_PER_STATEMENT = 200;
+
+const upsertTrips = async (q: Queryable, trips: readonly TripRecord[]) => {
+  for (let i = 0; i < trips.length; i += TRIPS_PER_STATEMENT) {
+    const statement = upsertRows(
+      'trips',
+      trips.slice(i, i + TRIPS_PER_STATEMENT).map(tripToRow),
+      'id',
+      TRIP_COLUMNS,
+    );
+    await q.query(statement.text, statement.values);
+  }
+};
 
 const upsertTrip = (q: Queryable, trip: TripRecord) => {
   const statement = upsertRow('trips', tripToRow(trip), 'id', TRIP_COLUMNS);
@@ -199,7 +214,7 @@ export function postgresRepository(pool: pg.Pool): Repository {
     },
     saveSimulation: (trips, drivers) =>
       inTransaction(pool, async (client) => {
-        for (const trip of trips) await upsertTrip(client, trip);
+        await upsertTrips(client, trips);
         if (drivers.length > 0) await upsertDrivers(client, drivers);
       }),
     finishTrip: (trip, ledger, driver) =>
