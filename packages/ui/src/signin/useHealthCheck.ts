@@ -20,8 +20,11 @@ export function useHealthCheck(address: string): HealthStatus {
         () => current && setStatus('fail'),
       )
       .finally(() => clearTimeout(timer));
+    // Leaving the address (or the screen) ends its check and its timer.
     return () => {
       current = false;
+      clearTimeout(timer);
+      controller.abort();
     };
   }, [address]);
 
