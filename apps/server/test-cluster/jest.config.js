@@ -18,4 +18,8 @@ module.exports = {
   // The app's API client reads an Expo build setting, which Babel turns into an Expo module import.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   testTimeout: 120_000,
+  reporters: [
+    'default',
+    [join(__dirname, '..', '..', '..', 'scripts', 'summaryReporter.js'), { label: 'cluster' }],
+  ],
 };
