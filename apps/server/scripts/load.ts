@@ -7,133 +7,21 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
-import {
-  bookTrip,
-  confirmCard,
-  createCardSetup,
-  getQuotes,
-  getTrip,
-  mockConfirmSetup,
-  rateTrip,
-  requestOtp,
-  verifyOtp,
-} from '@vonra/rider/api/endpoints';
-import type { Trip } from '@vonra/rider/api/types';
-import { ApiClient, configureApiBase, memoryStore } from '@vonra/ui/src/api/ApiClient';
-import { io } from 'socket.io-client';
-import { HOTSPOTS } from '../src/fleet/roster';
+import { configureApiBase } from '@vonra/ui/src/api/ApiClient';
 import { openDatabase } from '../src/storage/database';
 import { sqliteRepository } from '../src/storage/sqliteRepository';
+import { printReport, Recorder, rider } from './loadRider';
 
 const RIDERS = Number(process.env.RIDERS ?? 200);
 const SIM_SPEED = process.env.SIM_SPEED ?? '60';
 // Three cars in five are taxis; every rider books one, with room to spare.
 const FLEET_SIZE = process.env.FLEET_SIZE ?? String(Math.ceil(((RIDERS + 10) * 5) / 3) + 20);
-const TRIP_TIMEOUT_MS = 180_000;
 // Riders arrive spread over this time rather than in one instant (0 for a single burst).
 const RAMP_MS = Number(process.env.RAMP_MS ?? 10_000);
 const WARM_UP = 10;
 
-const latencies: number[] = [];
-const byRoute = new Map<string, number[]>();
-const eventDelays: number[] = [];
+const recorder = new Recorder();
 const emittedAt = new Map<string, number>();
-const received: { key: string; at: number }[] = [];
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
-}
-
-const timedFetch: typeof fetch = async (input, init) => {
-  const started = performance.now();
-  try {
-    return await fetch(input, init);
-  } finally {
-    const ms = performance.now() - started;
-    latencies.push(ms);
-    const route = `${init?.method ?? 'GET'} ${String(input)
-      .replace(/^https?:\/\/[^/]+/, '')
-      .replace(/trp_[\w-]+/, ':id')}`;
-    byRoute.set(route, [...(byRoute.get(route) ?? []), ms]);
-  }
-};
-
-function near(index: number, spreadDeg: number) {
-  const spot = HOTSPOTS[index % HOTSPOTS.length] as { lat: number; lng: number };
-  const angle = index * 2.399;
-  return { lat: spot.lat + Math.sin(angle) * spreadDeg, lng: spot.lng + Math.cos(angle) * spreadDeg };
-}
-
-async function rider(
-  url: string,
-  index: number,
-  tripIds: string[],
-  rampMs = RAMP_MS,
-): Promise<string | null> {
-  await new Promise((resolve) => setTimeout(resolve, (rampMs * index) / RIDERS));
-  const api = new ApiClient('vonra.rider.token', { tokenStore: memoryStore(), fetch: timedFetch });
-  const phone = `+9715000${String(index).padStart(5, '0')}`;
-  const { devCode } = await requestOtp(api, { phone, role: 'rider' });
-  const { token } = await verifyOtp(api, { phone, role: 'rider', code: devCode ?? '' });
-  await api.setToken(token);
-  const payByCard = index % 2 === 1;
-  let cardId: string | null = null;
-  if (payByCard) {
-    const setup = await createCardSetup(api, { attempt: `load-${index}` });
-    const card = { number: '4242424242424242', expMonth: 12, expYear: 30, cvc: '123' };
-    await mockConfirmSetup(api, { setupIntentId: setup.setupIntentId, ...card });
-    cardId = (await confirmCard(api, { setupIntentId: setup.setupIntentId })).card.id;
-  }
-  const pickup = near(index, 0.01);
-  const dropoff = near(index + 3, 0.01);
-  const { quotes } = await getQuotes(api, pickup, dropoff);
-  const taxi = quotes.find((quote) => quote.service === 'TAXI');
-  if (!taxi) return 'no taxi quote';
-  const stops = {
-    pickupName: 'Load pickup',
-    pickupAddress: '',
-    dropoffName: 'Load dropoff',
-    dropoffAddress: '',
-  };
-  const booked = await bookTrip(
-    api,
-    cardId
-      ? { quoteId: taxi.quoteId, ...stops, paymentMethod: 'card', cardId }
-      : { quoteId: taxi.quoteId, ...stops, paymentMethod: 'cash' },
-  );
-  tripIds.push(booked.id);
-  const socket = io(url, { auth: { token }, transports: ['websocket'], reconnection: false, forceNew: true });
-  const ended = await new Promise<Trip>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`trip ${booked.id} did not end`)), TRIP_TIMEOUT_MS);
-    socket.on('connect', () => socket.emit('trip:join', { tripId: booked.id }));
-    socket.on('trip:update', (trip: Trip) => {
-      // "requested" was sent before the rider joined; only later changes are deliveries.
-      if (trip.status !== 'requested') received.push({ key: `${trip.id}:${trip.status}`, at: Date.now() });
-      if (trip.status === 'completed' || trip.status === 'cancelled') {
-        clearTimeout(timer);
-        resolve(trip);
-      }
-    });
-  }).finally(() => socket.close());
-  const final = await getTrip(api, ended.id);
-  await rateTrip(api, ended.id, { stars: 5, tipMinor: 300, tags: ['On time'] });
-  if (final.status !== 'completed') return `trip ended ${final.status} (${final.cancelReason ?? ''})`;
-  if (final.totalMinor !== taxi.totalMinor || final.fareMinor + final.bookingFeeMinor !== final.totalMinor) {
-    return `price changed: quoted ${taxi.totalMinor}, trip ${final.totalMinor}`;
-  }
-  if (
-    payByCard &&
-    (final.payment?.status !== 'captured' || final.payment.chargedMinor !== final.totalMinor)
-  ) {
-    return `card not charged right: ${JSON.stringify(final.payment)}`;
-  }
-  const rated = await getTrip(api, ended.id);
-  const expectedCharge = payByCard ? final.totalMinor + 300 : undefined;
-  if (rated.tipMinor !== 300 || (payByCard && rated.payment?.chargedMinor !== expectedCharge))
-    return 'tip not recorded';
-  return null;
-}
 
 interface ServerProcess {
   url: string;
@@ -196,11 +84,6 @@ function parseLogLine(line: string): Record<string, unknown> | null {
   }
 }
 
-function report(name: string, values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `${name}: p50 ${percentile(sorted, 50).toFixed(1)}, p99 ${percentile(sorted, 99).toFixed(1)}, max ${percentile(sorted, 100).toFixed(1)}`;
-}
-
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'vonra-load-'));
   const server = await startServerProcess(dataDir);
@@ -210,24 +93,23 @@ async function main(): Promise<void> {
   );
 
   // A few riders first, untimed: the first connections pay for loading and compiling code.
-  await Promise.all(Array.from({ length: WARM_UP }, (_, i) => rider(server.url, RIDERS + i + 1, [], 0)));
-  latencies.length = 0;
-  received.length = 0;
-  byRoute.clear();
+  const run = { riders: RIDERS, recorder, fetch: recorder.timed(fetch), socketOrigin: server.url };
+  await Promise.all(
+    Array.from({ length: WARM_UP }, (_, i) => rider({ ...run, index: RIDERS + i + 1, rampMs: 0 })),
+  );
+  recorder.reset();
 
   const started = performance.now();
   const tripIds: string[] = [];
   const results = await Promise.all(
     Array.from({ length: RIDERS }, (_, i) =>
-      rider(server.url, i + 1, tripIds).catch((error: unknown) => String(error)),
+      rider({ ...run, index: i + 1, rampMs: RAMP_MS, onBooked: (id) => tripIds.push(id) }).catch(
+        (error: unknown) => String(error),
+      ),
     ),
   );
   const seconds = (performance.now() - started) / 1000;
   await server.stop();
-  for (const { key, at } of received) {
-    const sent = emittedAt.get(key);
-    if (sent !== undefined) eventDelays.push(at - sent);
-  }
   const problems = results.filter((result): result is string => result !== null);
 
   // Every finished ride has its flat fee ledger line, read from the server's own database.
@@ -237,15 +119,7 @@ async function main(): Promise<void> {
   await repo.close();
   const ledgerOk = lines.filter((line, i) => line !== null && line.fareMinor === trips[i]?.fareMinor).length;
 
-  console.log(`finished in ${seconds.toFixed(1)} s`);
-  console.log(
-    `requests: ${latencies.length}, ${(latencies.length / seconds).toFixed(1)} req/s over the whole run`,
-  );
-  console.log(report('latency ms', latencies));
-  console.log(report(`trip:update delay ms (send to receipt, ${eventDelays.length} events)`, eventDelays));
-  for (const [route, values] of [...byRoute].sort()) {
-    console.log(`  ${route.padEnd(40)} n ${String(values.length).padStart(4)}  ${report('ms', values)}`);
-  }
+  printReport(recorder, seconds, recorder.delays(emittedAt));
   console.log(`trips completed with the right money: ${RIDERS - problems.length}/${RIDERS}`);
   console.log(`ledger lines matching the fare: ${ledgerOk}/${tripIds.length}`);
   for (const problem of problems.slice(0, 10)) console.log(`  problem: ${problem}`);
