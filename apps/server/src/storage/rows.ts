@@ -1,5 +1,15 @@
-// Row shapes of the SQLite tables and their mapping to records.
-import type { CardRecord, DriverRecord, OtpCodeRecord, QuoteRecord, TripRecord, UserRecord } from './records';
+// Row shapes of the storage tables (SQLite and PostgreSQL alike) and their mapping to records.
+import type {
+  CardRecord,
+  DriverRecord,
+  MockIntentRecord,
+  MockMethodRecord,
+  OtpCodeRecord,
+  QuoteRecord,
+  SetupIntentRecord,
+  TripRecord,
+  UserRecord,
+} from './records';
 
 type Row = Record<string, unknown>;
 
@@ -169,5 +179,36 @@ export function cardFromRow(row: Row): CardRecord {
     methodRef: str(row, 'method_ref'),
     setupIntentId: str(row, 'setup_intent_id'),
     createdAt: num(row, 'created_at'),
+  };
+}
+
+export function setupFromRow(row: Row): SetupIntentRecord {
+  return {
+    id: str(row, 'id'),
+    riderId: str(row, 'rider_id'),
+    attempt: str(row, 'attempt'),
+    methodRef: optStr(row, 'method_ref'),
+  };
+}
+
+export function mockMethodFromRow(row: Row): MockMethodRecord {
+  return {
+    id: str(row, 'id'),
+    brand: str(row, 'brand'),
+    last4: str(row, 'last4'),
+    expMonth: num(row, 'exp_month'),
+    expYear: num(row, 'exp_year'),
+    behaviour: str(row, 'behaviour') as MockMethodRecord['behaviour'],
+  };
+}
+
+export function mockIntentFromRow(row: Row): MockIntentRecord {
+  return {
+    id: str(row, 'id'),
+    methodRef: str(row, 'method_ref'),
+    amountMinor: num(row, 'amount_minor'),
+    status: str(row, 'status') as MockIntentRecord['status'],
+    capturedMinor: num(row, 'captured_minor'),
+    clientSecretHash: str(row, 'client_secret_hash'),
   };
 }

@@ -1,22 +1,17 @@
 import type Database from 'better-sqlite3';
 import type { Db } from './database';
-import type {
-  CardRecord,
-  DriverRecord,
-  LedgerLineRecord,
-  MockIntentRecord,
-  MockMethodRecord,
-  SetupIntentRecord,
-  TripRecord,
-} from './records';
+import type { CardRecord, DriverRecord, LedgerLineRecord, TripRecord } from './records';
 import type { BookOutcome, Repository } from './repository';
 import {
   cardFromRow,
   codeFromRow,
   driverFromRow,
   driverToRow,
+  mockIntentFromRow,
+  mockMethodFromRow,
   quoteFromRow,
   quoteToRow,
+  setupFromRow,
   tripFromRow,
   tripToRow,
   userFromRow,
@@ -314,15 +309,7 @@ export function sqliteRepository(db: Db): Repository {
     },
     getMockMethod: async (id) => {
       const row = one('SELECT * FROM mock_methods WHERE id = ?', id);
-      if (!row) return null;
-      return {
-        id: String(row.id),
-        brand: String(row.brand),
-        last4: String(row.last4),
-        expMonth: Number(row.exp_month),
-        expYear: Number(row.exp_year),
-        behaviour: String(row.behaviour) as MockMethodRecord['behaviour'],
-      };
+      return row ? mockMethodFromRow(row) : null;
     },
     insertMockIntent: async (i) => {
       run(
@@ -338,15 +325,7 @@ export function sqliteRepository(db: Db): Repository {
     },
     getMockIntent: async (id) => {
       const row = one('SELECT * FROM mock_intents WHERE id = ?', id);
-      if (!row) return null;
-      return {
-        id: String(row.id),
-        methodRef: String(row.method_ref),
-        amountMinor: Number(row.amount_minor),
-        status: String(row.status) as MockIntentRecord['status'],
-        capturedMinor: Number(row.captured_minor),
-        clientSecretHash: String(row.client_secret_hash),
-      };
+      return row ? mockIntentFromRow(row) : null;
     },
     updateMockIntent: async (i) => {
       run(
@@ -360,14 +339,5 @@ export function sqliteRepository(db: Db): Repository {
     close: async () => {
       db.close();
     },
-  };
-}
-
-function setupFromRow(row: Row): SetupIntentRecord {
-  return {
-    id: String(row.id),
-    riderId: String(row.rider_id),
-    attempt: String(row.attempt),
-    methodRef: row.method_ref == null ? null : String(row.method_ref),
   };
 }

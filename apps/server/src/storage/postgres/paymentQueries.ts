@@ -1,7 +1,7 @@
 import type pg from 'pg';
-import type { CardRecord, MockIntentRecord, MockMethodRecord, SetupIntentRecord } from '../records';
+import type { CardRecord } from '../records';
 import type { Repository } from '../repository';
-import { cardFromRow } from '../rows';
+import { cardFromRow, mockIntentFromRow, mockMethodFromRow, setupFromRow } from '../rows';
 import { inTransaction, type Queryable } from './database';
 
 type Row = Record<string, unknown>;
@@ -23,37 +23,6 @@ type PaymentQueries = Pick<
   | 'getMockIntent'
   | 'updateMockIntent'
 >;
-
-function setupFromRow(row: Row): SetupIntentRecord {
-  return {
-    id: String(row.id),
-    riderId: String(row.rider_id),
-    attempt: String(row.attempt),
-    methodRef: row.method_ref == null ? null : String(row.method_ref),
-  };
-}
-
-function methodFromRow(row: Row): MockMethodRecord {
-  return {
-    id: String(row.id),
-    brand: String(row.brand),
-    last4: String(row.last4),
-    expMonth: Number(row.exp_month),
-    expYear: Number(row.exp_year),
-    behaviour: String(row.behaviour) as MockMethodRecord['behaviour'],
-  };
-}
-
-function intentFromRow(row: Row): MockIntentRecord {
-  return {
-    id: String(row.id),
-    methodRef: String(row.method_ref),
-    amountMinor: Number(row.amount_minor),
-    status: String(row.status) as MockIntentRecord['status'],
-    capturedMinor: Number(row.captured_minor),
-    clientSecretHash: String(row.client_secret_hash),
-  };
-}
 
 /** Saved cards, card setups and the mock provider's own records. */
 export function paymentQueries(pool: pg.Pool): PaymentQueries {
@@ -174,7 +143,7 @@ export function paymentQueries(pool: pg.Pool): PaymentQueries {
     },
     getMockMethod: async (id) => {
       const row = await one('SELECT * FROM mock_methods WHERE id = $1', [id]);
-      return row ? methodFromRow(row) : null;
+      return row ? mockMethodFromRow(row) : null;
     },
     insertMockIntent: async (i) => {
       await pool.query(
@@ -185,7 +154,7 @@ export function paymentQueries(pool: pg.Pool): PaymentQueries {
     },
     getMockIntent: async (id) => {
       const row = await one('SELECT * FROM mock_intents WHERE id = $1', [id]);
-      return row ? intentFromRow(row) : null;
+      return row ? mockIntentFromRow(row) : null;
     },
     updateMockIntent: async (i) => {
       await pool.query('UPDATE mock_intents SET status = $1, captured_minor = $2 WHERE id = $3', [
