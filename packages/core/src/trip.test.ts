@@ -28,6 +28,24 @@ describe('canTransition', () => {
     expect(canTransition(from, to)).toBe(expected);
   });
 
+  // Every pair of statuses, written out by hand so that a change to the table (for example
+  // "arriving" straight to "completed") fails here rather than passing by construction.
+  const allowed: Record<string, string[]> = {
+    requested: ['accepted', 'cancelled'],
+    accepted: ['arriving', 'cancelled'],
+    arriving: ['in_progress', 'cancelled'],
+    in_progress: ['completed'],
+    completed: [],
+    cancelled: [],
+  };
+  const everyPair = TRIP_STATUSES.flatMap((from) =>
+    TRIP_STATUSES.map((to) => [from, to, allowed[from]?.includes(to) ?? false] as const),
+  );
+
+  it.each(everyPair)('whole table: %p → %p is %p', (from, to, expected) => {
+    expect(canTransition(from, to)).toBe(expected);
+  });
+
   it('lets no status follow itself', () => {
     for (const status of TRIP_STATUSES) expect(canTransition(status, status)).toBe(false);
   });
