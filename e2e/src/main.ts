@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
+import { AxeLog } from './axeLog';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import type { Journey, Outcome } from './journey';
 import { JOURNEYS } from './journeys';
@@ -14,6 +15,8 @@ import { type ServerKind, startServers } from './servers';
 import { exportWebApp } from './webBuild';
 
 const PARALLEL = 4;
+/** Critical and serious findings, and contrast with more contrast asked for, fail the journey that saw them. */
+const AXE_ENFORCED = false;
 
 function chromiumOrExplain(): string | null {
   const executablePath = findChromium();
@@ -49,6 +52,7 @@ export async function main(): Promise<number> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const work = mkdtempSync(join(tmpdir(), 'vonra-e2e-'));
   const servers = new Map<ServerKind, ServerProcess>();
+  const axe = new AxeLog();
   let browser: Browser | null = null;
   const bail = () => {
     for (const server of servers.values()) server.killNow();
@@ -76,7 +80,7 @@ export async function main(): Promise<number> {
       const one = async (journey: Journey) => {
         const server = servers.get(journey.server ?? 'quick');
         if (!server) throw new Error(`no ${journey.server} server`);
-        const outcome = await runJourney(live, server, journey);
+        const outcome = await runJourney(live, server, journey, axe, AXE_ENFORCED);
         outcomes.set(journey, outcome);
         report(journey, outcome);
       };
@@ -107,6 +111,10 @@ export async function main(): Promise<number> {
     const outcome = outcomes.get(journey);
     if (outcome?.status === 'skipped') report(journey, outcome);
   }
+  axe.write(ARTIFACTS);
+  process.stdout.write(
+    `accessibility (axe, elements per impact; ${join('artifacts', 'e2e', 'axe.json')}):\n${axe.table()}\n`,
+  );
   process.stdout.write(`(whole run ${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
   const { text, failed } = summary(JOURNEYS.map((j) => outcomes.get(j)));
   process.stdout.write(text);

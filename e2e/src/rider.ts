@@ -47,6 +47,7 @@ export async function signIn(kit: JourneyKit, phone: string): Promise<void> {
   await step('sign-in screen', async () => {
     await visible(page, 'phone-input');
     await seeText(page, 'Sign in with your phone');
+    await kit.scan('sign-in: phone');
   });
   const code = await step('code sent', async () => {
     await byId(page, 'phone-input').fill(phone);
@@ -62,6 +63,7 @@ export async function signIn(kit: JourneyKit, phone: string): Promise<void> {
     if (filled !== shown) throw new Error(`code field holds "${filled}", the demo chip shows ${shown}`);
     if (devCode !== shown)
       throw new Error(`the server answered the code ${devCode}, the screen shows ${shown}`);
+    await kit.scan('sign-in: code');
     return shown;
   });
   await step(`verified ${code}`, async () => {
@@ -80,11 +82,13 @@ export async function chooseDestination(kit: JourneyKit, query: string, placeNam
   await step(`search "${query}"`, async () => {
     await byId(page, 'search-input').fill(query);
     await visible(page, `place-${placeName.replace(/\s+/g, '-')}`);
+    await kit.scan('search with results');
   });
   await step('quotes', async () => {
     await tap(page, `place-${placeName.replace(/\s+/g, '-')}`);
     await visible(page, 'option-TAXI');
     await enabled(byId(page, 'book'));
+    await kit.scan('options');
   });
 }
 
@@ -131,10 +135,12 @@ export async function addCardFromOptions(kit: JourneyKit, number: string): Promi
   await step('pay sheet', async () => {
     await tap(page, 'pay-choice');
     await visible(page, 'pay-cash');
+    await kit.scan('options: pay sheet');
   });
   await step('add card screen', async () => {
     await tap(page, 'pay-add-card');
     await visible(page, 'card-number');
+    await kit.scan('add card');
   });
   await step(`card ${last4} typed`, async () => {
     await byId(page, 'card-number').fill(number);

@@ -1,6 +1,8 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
+import { scanScreen } from './axe';
+import type { AxeLog } from './axeLog';
 import type { Journey, JourneyKit, Outcome } from './journey';
 import { ARTIFACTS } from './paths';
 import { WEST_END } from './places';
@@ -34,6 +36,8 @@ export async function runJourney(
   browser: Browser,
   server: ServerProcess,
   journey: Journey,
+  axe: AxeLog,
+  axeEnforced: boolean,
 ): Promise<Outcome> {
   const dir = join(ARTIFACTS, journey.slug);
   rmSync(dir, { recursive: true, force: true });
@@ -78,6 +82,10 @@ export async function runJourney(
           throw new Error(`step "${title}": ${message(error)}`);
         }
       },
+      async scan(screen) {
+        if (!axe.claim(screen)) return;
+        axe.add(await scanScreen(page, screen, journey.slug));
+      },
     };
     const limit = journey.timeoutMs ?? JOURNEY_TIMEOUT_MS;
     const overdue = new Promise<never>((_, reject) => {
@@ -85,6 +93,10 @@ export async function runJourney(
     });
     await page.goto('/');
     await Promise.race([journey.run(kit), overdue]);
+    const found = axe.failuresOf(journey.slug);
+    if (axeEnforced && found.length > 0) {
+      return { status: 'failed', ms: Date.now() - started, error: `accessibility:\n${found.join('\n')}` };
+    }
     return { status: 'passed', ms: Date.now() - started };
   } catch (error) {
     return { status: 'failed', ms: Date.now() - started, error: message(error) };

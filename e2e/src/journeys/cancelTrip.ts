@@ -27,11 +27,15 @@ export const cancelFinding: Journey = {
     await signIn(kit, demoPhone(6));
     await chooseDestination(kit, DESTINATION.query, DESTINATION.name);
     await book(kit);
-    await step('finding your driver', () => seeText(page, 'Finding your driver'));
+    await step('finding your driver', async () => {
+      await seeText(page, 'Finding your driver');
+      await kit.scan('trip: finding');
+    });
     await step('cancelled, not charged', async () => {
       await tap(page, 'cancel-trip');
       await seeText(page, 'Ride cancelled');
       await seeText(page, 'You were not charged.');
+      await kit.scan('trip: cancelled');
     });
     await step('back home', async () => {
       await page.getByText('Back to home', { exact: true }).click();
@@ -54,7 +58,10 @@ export const cancelArrived: Journey = {
     await addCardFromOptions(kit, '4242 4242 4242 4242');
     await book(kit);
     await step('driver on the way', () => visible(page, 'driver-card', RIDE_TIMEOUT_MS));
-    await step('driver has arrived', () => seeText(page, 'has arrived', RIDE_TIMEOUT_MS));
+    await step('driver has arrived', async () => {
+      await seeText(page, 'has arrived', RIDE_TIMEOUT_MS);
+      await kit.scan('trip: driver arrived');
+    });
     await step('cancelled with a fee', async () => {
       await tap(page, 'cancel-trip');
       await seeText(page, 'Ride cancelled');

@@ -38,6 +38,7 @@ export const cashRide: Journey = {
     await step('driver on the way', async () => {
       await visible(page, 'driver-card', RIDE_TIMEOUT_MS);
       await seeText(page, 'is on the way');
+      await kit.scan('trip: driver on the way');
     });
     await step('car comes towards the pickup', async () => {
       await carMoves(page);
@@ -52,6 +53,7 @@ export const cashRide: Journey = {
       await seeText(page, 'Cash to driver');
       await byId(page, 'receipt-payment').scrollIntoViewIfNeeded();
       await textIn(page, 'receipt-total', money(total + 500));
+      await kit.scan('receipt');
     });
     await rateAndFinish(kit, total, 1000);
     await step('trip in the history', async () => {
@@ -59,6 +61,7 @@ export const cashRide: Journey = {
       await visible(page, 'history-back');
       await seeText(page, DESTINATION.name);
       await seeText(page, money(total + 1000));
+      await kit.scan('history');
     });
   },
 };

@@ -19,6 +19,8 @@ export const serverSetting: Journey = {
     const nowhere = `127.0.0.1:${await freePort()}`;
     await step(`unreachable ${nowhere}`, async () => {
       await tap(page, 'server-toggle');
+      await visible(page, 'server-input');
+      await kit.scan('sign-in: server panel');
       await byId(page, 'server-input').fill(`http://${nowhere}`);
       await tap(page, 'server-save');
       await seeText(page, `Can't reach ${nowhere}`);

@@ -40,6 +40,7 @@ export const signInHome: Journey = {
       for (const code of ['TAXI', 'LIMO', 'HOURLY', 'FOOD', 'PARCEL']) await visible(page, `tile-${code}`);
       const soon = await byId(page, 'tile-FOOD').textContent();
       if (!soon?.includes('SOON')) throw new Error(`the Food tile reads "${soon}", without SOON`);
+      await kit.scan('home');
     });
     await step('cars on the map', async () => {
       await byId(page, 'home-map')

@@ -27,12 +27,14 @@ export const wallet: Journey = {
       await tap(page, 'open-wallet');
       await visible(page, 'wallet-back');
       await seeText(page, 'Pay the driver at the end of the trip');
+      await kit.scan('wallet: cash only');
     });
     await step('Visa 4242 added', () => addCard(page, '4242 4242 4242 4242'));
     await step('Mastercard 4444 added', () => addCard(page, '5555 5555 5555 4444'));
     const [first, second] = await step('one default card', async () => {
       await seeText(page, 'Mastercard •••• 4444');
       await seeText(page, 'Visa •••• 4242');
+      await kit.scan('wallet: two cards');
       const visa = await byId(page, 'default-4242').count();
       const mastercard = await byId(page, 'default-4444').count();
       // Exactly one of the two offers "Make default": the other is the default.
