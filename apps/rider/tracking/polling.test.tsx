@@ -63,6 +63,17 @@ describe('polling', () => {
     expect(store().trip?.status).toBe('accepted');
   });
 
+  it('starts over when a driver position first appears', async () => {
+    const { server, socket } = await polling(aTrip({ status: 'accepted' }));
+    await tick(3000);
+    await act(async () => socket.receive('driver:location', { lat: 24.3, lng: 54.3, heading: 45 }));
+    // The old timer would fire 5 s after the trip was held; the new one fires 5 s after the car showed.
+    await tick(2500);
+    expect(countOf(server.paths(), 'GET /v1/trips/t1')).toBe(0);
+    await tick(2500);
+    expect(countOf(server.paths(), 'GET /v1/trips/t1')).toBe(1);
+  });
+
   it('does not overwrite a held driver position', async () => {
     const { server, store, socket } = await polling(aTrip({ status: 'accepted' }));
     await act(async () => socket.receive('driver:location', { lat: 24.3, lng: 54.3, heading: 45 }));

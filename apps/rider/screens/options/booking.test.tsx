@@ -4,7 +4,7 @@ jest.mock('@vonra/ui', () => {
   return { ...actual, VonraMap: jest.fn(() => null) };
 });
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError, VonraMap } from '@vonra/ui';
 import { bookTrip, getQuotes } from '../../api/endpoints';
 import type { SavedCard, Trip } from '../../api/types';
@@ -84,6 +84,20 @@ describe('booking', () => {
     await flush();
     expect(bookMock).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('book-spinner')).toBeTruthy();
+  });
+
+  it('books once for a double tap that lands before Book can redraw disabled', async () => {
+    quotesMock.mockResolvedValue(answer([taxi]));
+    bookMock.mockReturnValue(new Promise(() => undefined));
+    open();
+    await flush();
+    // Both presses in one frame: the button still shows enabled for the second one.
+    act(() => {
+      fireEvent.press(bookButton());
+      fireEvent.press(bookButton());
+    });
+    await flush();
+    expect(bookMock).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -28,10 +28,10 @@ describe('Stars', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing on a press without onChange', () => {
+  it('shows only its value: a press without onChange neither fails nor lights more stars', () => {
     render(<Stars value={2} />);
-    fireEvent.press(screen.getByLabelText('1 stars'));
-    expect(starColours()[1]).toBe(colors.amber);
+    fireEvent.press(screen.getByLabelText('5 stars'));
+    expect(starColours()).toEqual([colors.amber, colors.amber, GREY, GREY, GREY]);
   });
 
   it('sizes each star', () => {

@@ -133,6 +133,27 @@ describe('code request', () => {
   });
 });
 
+describe('double taps', () => {
+  it.each([
+    ['continue', '/v1/auth/otp/request'],
+    ['verify', '/v1/auth/otp/verify'],
+  ])('send one request when %s is pressed twice before it can redraw disabled', async (button, path) => {
+    const hang = () => new Promise<never>(() => undefined);
+    const codeSent = answer(200, { devCode: '123456', phone: '+971500000001', resendInS: 0 });
+    const { posts } = setup({
+      '/v1/auth/otp/request': button === 'continue' ? hang : codeSent,
+      '/v1/auth/otp/verify': hang,
+    });
+    if (button === 'verify') await press('continue');
+    // Both presses in one frame, so the second still meets an enabled button.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press(screen.getByTestId(button));
+    });
+    expect(posts(path)).toHaveLength(1);
+  });
+});
+
 describe('code step', () => {
   const toCodeStep = async (
     verify: Answer | (() => Answer) = answer(200, { token: 'tok-9', user: { role: 'rider', name: 'Layla' } }),
@@ -160,10 +181,14 @@ describe('code step', () => {
   it('verifies, stores the token, then hands the whole answer back', async () => {
     const { posts, tokens, signedIn } = await toCodeStep();
     fireEvent.changeText(screen.getByTestId('code-input'), '111222');
+    // Read the store when the app is told, and check it outside: a failure inside the callback
+    // would be caught by the sign-in and shown as an error instead of failing here.
+    let storedWhenTold: string | undefined;
     signedIn.mockImplementation(() => {
-      expect(tokens.entries.get('vonra.rider.token')).toBe('tok-9');
+      storedWhenTold = tokens.entries.get('vonra.rider.token');
     });
     await press('verify');
+    expect(storedWhenTold).toBe('tok-9');
     expect(posts('/v1/auth/otp/verify')[0]?.body).toEqual({
       phone: '+971 50 000 0001',
       role: 'rider',
