@@ -3,9 +3,9 @@ jest.setTimeout(30_000);
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { encodePolyline, PROVIDER_ATTRIBUTION } from '@vonra/core';
-import { getCityConfig, getQuotes, getTrip } from '@vonra/rider/api/endpoints';
+import { getCityConfig, getNearbyDrivers, getQuotes, getTrip } from '@vonra/rider/api/endpoints';
 import { DISPATCH_WAIT_MS } from '../fleet/simulator';
-import { DROPOFF, PICKUP, signIn, startServer, TEST_CARDS } from '../testing/harness';
+import { DROPOFF, PICKUP, signIn, startServer, stepUntil, TEST_CARDS } from '../testing/harness';
 import { addCard, book, taxiQuote } from '../testing/journeys';
 
 it('cancels a trip that finds no car, releasing the card hold', async () => {
@@ -53,5 +53,23 @@ it('serves road routes from OSRM when configured, and estimates when it fails', 
   } finally {
     await server.close();
     osrm.close();
+  }
+});
+
+it('lists only free cars nearby, never the car carrying a rider', async () => {
+  const server = await startServer({ fleetRunning: false }, { FLEET_SIZE: '3' });
+  try {
+    const rider = await signIn();
+    const stranger = await signIn();
+    const trip = await book(rider, (await taxiQuote(rider)).quoteId);
+    await stepUntil(server, async () => (await getTrip(rider, trip.id)).status === 'accepted', 50, 2000);
+    const car = (await getTrip(rider, trip.id)).driver;
+    const seen = await getNearbyDrivers(stranger, { lat: car?.lat ?? 0, lng: car?.lng ?? 0 });
+    expect(seen.some((other) => other.lat === car?.lat && other.lng === car?.lng)).toBe(false);
+    const free = server.app.fleet.state.all().filter((driver) => driver.tripId === null);
+    for (const shown of seen)
+      expect(free.some((driver) => driver.lat === shown.lat && driver.lng === shown.lng)).toBe(true);
+  } finally {
+    await server.close();
   }
 });

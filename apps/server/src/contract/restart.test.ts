@@ -68,3 +68,53 @@ it('frees a car whose trip was cancelled just before a restart', async () => {
     await second.close();
   }
 });
+
+describe('a restart with fewer cars than the trips under way', () => {
+  it.each([
+    ['requested', { status: 'requested' }],
+    ['accepted', { status: 'cancelled', cancelReason: 'driver_unavailable' }],
+    ['arriving', { status: 'cancelled', cancelReason: 'driver_unavailable' }],
+    ['in_progress', { status: 'completed', cancelReason: 'driver_unavailable' }],
+  ] as const)('leaves no %s trip frozen, and its hold is released', async (reached, after) => {
+    const dataDir = freshDataDir();
+    const first = await startServer({ dataDir, fleetRunning: false });
+    const api = await signIn();
+    const card = await addCard(api, '4242424242424242');
+    const booked = await book(api, (await taxiQuote(api)).quoteId, card.id);
+    // Small steps, so the trip is caught in the status with its car assigned.
+    await stepUntil(
+      first,
+      async () => {
+        const stored = await first.app.repo.getTrip(booked.id);
+        return stored?.status === reached && stored.driverId !== null;
+      },
+      400,
+      1000,
+    );
+    const intentId = (await first.app.repo.getTrip(booked.id))?.payment.intentId ?? '';
+    await first.close();
+
+    const second = await startServer({ dataDir, fleetRunning: false }, { FLEET_SIZE: '0' });
+    try {
+      await second.app.fleet.step(1000);
+      const trip = await getTrip(api, booked.id);
+      expect(trip).toMatchObject(after);
+      expect(trip.driver ?? null).toBeNull();
+      if (reached === 'requested') {
+        // Looking for another car, it gives up as any trip with no car free does.
+        await second.app.fleet.step(100_000);
+        expect(await getTrip(api, booked.id)).toMatchObject({
+          status: 'cancelled',
+          cancelReason: 'no_drivers_available',
+        });
+      }
+      expect((await getTrip(api, booked.id)).payment?.status).toBe('canceled');
+      const intent = await second.app.repo.getMockIntent(intentId);
+      expect(intent?.status).toBe('canceled');
+      // The rider can book again.
+      expect((await book(api, (await taxiQuote(api)).quoteId)).status).toBe('requested');
+    } finally {
+      await second.close();
+    }
+  });
+});

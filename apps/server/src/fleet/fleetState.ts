@@ -33,8 +33,10 @@ export function fleetState(drivers: DriverRecord[]) {
       const roadKm = found.km * (ABU_DHABI.roadFactor ?? 1.3);
       return Math.max(1, Math.round((roadKm / (ABU_DHABI.avgSpeedKmh ?? 40)) * 60));
     },
+    /** Free cars only: a busy car's position is its rider's position. */
     nearby(point: LatLng, limit = 20): NearbyDriver[] {
       return [...byId.values()]
+        .filter((driver) => driver.tripId === null)
         .map((driver) => ({ driver, km: haversineKm(point, driver) }))
         .filter((row) => row.km <= NEARBY_KM)
         .sort((a, b) => a.km - b.km)

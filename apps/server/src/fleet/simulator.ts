@@ -6,7 +6,7 @@ import type { RoadRoute, Router } from '../routing/routes';
 import type { DriverRecord, TripRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
 import type { KeyedLock } from '../trips/keyedLock';
-import { endTrip } from '../trips/tripEnding';
+import { endRideWithoutCar, endTrip } from '../trips/tripEnding';
 import { ledgerLineOf, moveTrip } from '../trips/tripRules';
 import { tripView } from '../trips/tripView';
 import type { FleetState } from './fleetState';
@@ -18,6 +18,8 @@ export const PICKUP_WAIT_MS = 20_000;
 export const DISPATCH_WAIT_MS = 90_000;
 const MIN_SPEED_KMH = 15;
 const IDLE_SAVE_EVERY_TICKS = 20;
+/** Phases in which a trip needs its own car. */
+const CAR_PHASES: ReadonlySet<string> = new Set(['accepting', 'approach', 'waiting', 'ride']);
 
 export interface SimulatorDeps {
   repo: Repository;
@@ -127,6 +129,26 @@ export function simulator(deps: SimulatorDeps) {
     emitTrip(done);
   }
 
+  /**
+   * A trip whose car is gone (a restart with fewer cars): before the car accepted it looks for
+   * another; after that it ends without a charge, since the ride cannot go on.
+   */
+  async function strand(trip: TripRecord, now: number): Promise<{ trip: TripRecord; driver: null } | null> {
+    if (trip.status === 'requested') {
+      return {
+        trip: { ...trip, driverId: null, sim: { ...trip.sim, phase: 'dispatch', phaseMs: 0 } },
+        driver: null,
+      };
+    }
+    const ended =
+      trip.status === 'in_progress'
+        ? await endRideWithoutCar(trip, now, deps.provider)
+        : await endTrip(trip, 'driver_unavailable', now, deps.provider);
+    await repo.saveTrip(ended);
+    emitTrip(ended);
+    return null;
+  }
+
   /** One trip one step on; answers what to write, or null when it was written already or is unchanged. */
   async function step(
     tripId: string,
@@ -137,6 +159,7 @@ export function simulator(deps: SimulatorDeps) {
     let trip: TripRecord = { ...stored, sim: { ...stored.sim, phaseMs: stored.sim.phaseMs + elapsedMs } };
     const now = deps.now();
     let driver = fleet.get(trip.driverId);
+    if (driver === null && CAR_PHASES.has(trip.sim.phase)) return strand(trip, now);
     switch (trip.sim.phase) {
       case 'awaiting_payment':
       case 'done':

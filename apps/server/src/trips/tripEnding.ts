@@ -46,3 +46,25 @@ export async function endTrip(
       : { ...rest, status: 'balance_due', cancelFeeMinor: fee },
   };
 }
+
+/**
+ * Ends a ride under way whose car is gone: the only lawful end of a ride is "completed", and
+ * the hold is released, so the rider pays nothing for a ride we could not finish.
+ */
+export async function endRideWithoutCar(
+  trip: TripRecord,
+  now: number,
+  provider: PaymentProvider,
+): Promise<TripRecord> {
+  const done = {
+    ...moveTrip(trip, 'completed', now),
+    completedAt: now,
+    cancelReason: 'driver_unavailable',
+    sim: { ...trip.sim, phase: 'done' as const },
+  };
+  const { payment } = trip;
+  if (payment.method === 'cash') return done;
+  const { clientSecret: _dropped, ...rest } = payment;
+  if (payment.intentId) await provider.release(payment.intentId);
+  return { ...done, payment: { ...rest, status: payment.status === 'failed' ? 'failed' : 'canceled' } };
+}
