@@ -1,3 +1,4 @@
+import { DialogProvider } from '@vonra/ui/src/dialog';
 import { colors } from '@vonra/ui/src/theme/colors';
 import { useVonraFonts } from '@vonra/ui/src/theme/useVonraFonts';
 import { StatusBar } from 'expo-status-bar';
@@ -27,9 +28,11 @@ export function App() {
             overflow: 'hidden',
           }}
         >
-          <StoreProvider>
-            <Router />
-          </StoreProvider>
+          <DialogProvider>
+            <StoreProvider>
+              <Router />
+            </StoreProvider>
+          </DialogProvider>
         </SafeAreaView>
       </View>
     </SafeAreaProvider>

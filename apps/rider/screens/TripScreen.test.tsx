@@ -8,9 +8,11 @@ jest.mock('../api/endpoints', () => ({
 }));
 jest.mock('../card', () => ({ handleCardAction: jest.fn() }));
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { VonraMap, type VonraMapProps } from '@vonra/ui';
-import { Alert, Animated } from 'react-native';
+// The web's dialog: the one that used to show nothing.
+import { DialogProvider } from '@vonra/ui/src/dialog/DialogProvider.web';
+import { Animated } from 'react-native';
 import {
   cancelTrip,
   confirmTripPayment,
@@ -41,16 +43,20 @@ const BANK = { method: 'card', status: 'requires_action', cardBrand: 'visa', car
 function draw(over: Partial<StoreValue>) {
   const value = storeValue({ screen: 'trip', ...over });
   const view = render(
-    <StoreValueProvider value={value}>
-      <TripScreen />
-    </StoreValueProvider>,
+    <DialogProvider>
+      <StoreValueProvider value={value}>
+        <TripScreen />
+      </StoreValueProvider>
+    </DialogProvider>,
   );
   const redraw = (more: Partial<StoreValue>) => {
     Object.assign(value, more);
     view.rerender(
-      <StoreValueProvider value={{ ...value }}>
-        <TripScreen />
-      </StoreValueProvider>,
+      <DialogProvider>
+        <StoreValueProvider value={{ ...value }}>
+          <TripScreen />
+        </StoreValueProvider>
+      </DialogProvider>,
     );
   };
   return { value, redraw };
@@ -343,13 +349,20 @@ describe('tracking', () => {
     expect(mapProps().attribution).toBe(attribution);
   });
 
-  it.each(['Call', 'Message', 'Share trip', 'Safety'])('%s tells that it is on the roadmap', (caption) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    draw({ trip: makeTrip({ status: 'accepted', driver: DRIVER }) });
-    fireEvent.press(screen.getByText(caption));
-    expect(alert).toHaveBeenCalledWith(
-      caption,
-      'Masked calling, chat, trip sharing and the safety centre are on the roadmap (v0.2).',
-    );
-  });
+  it.each(['Call', 'Message', 'Share trip', 'Safety'])(
+    '%s opens a dialog telling that it is on the roadmap',
+    (caption) => {
+      draw({ trip: makeTrip({ status: 'accepted', driver: DRIVER }) });
+      fireEvent.press(screen.getByText(caption));
+      const dialog = screen.getByTestId('dialog');
+      expect(within(dialog).getByText(caption)).toBeTruthy();
+      expect(
+        within(dialog).getByText(
+          'Masked calling, chat, trip sharing and the safety centre are on the roadmap (v0.2).',
+        ),
+      ).toBeTruthy();
+      fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
+      expect(screen.queryByTestId('dialog')).toBeNull();
+    },
+  );
 });

@@ -2,6 +2,7 @@
 
 export * from './api';
 export * from './components';
+export * from './dialog';
 export * from './map';
 export * from './realtime';
 export * from './signin';

@@ -1,5 +1,5 @@
-import { colors, Icon, type IconName, T } from '@vonra/ui';
-import { Alert, Pressable, StyleSheet, View } from 'react-native';
+import { colors, Icon, type IconName, T, useDialog } from '@vonra/ui';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 const ROADMAP_NOTE = 'Masked calling, chat, trip sharing and the safety centre are on the roadmap (v0.2).';
 
@@ -12,13 +12,14 @@ const ACTIONS: readonly { icon: IconName; caption: string; color: string }[] = [
 
 /** Call, message, share and safety: not built yet, and each says so. */
 export function RoadmapButtons() {
+  const showDialog = useDialog();
   return (
     <View style={styles.row}>
       {ACTIONS.map(({ icon, caption, color }) => (
         <Pressable
           key={caption}
           accessibilityRole="button"
-          onPress={() => Alert.alert(caption, ROADMAP_NOTE)}
+          onPress={() => showDialog({ title: caption, message: ROADMAP_NOTE })}
           style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
         >
           <Icon name={icon} size={20} color={color} />
