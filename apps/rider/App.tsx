@@ -1,18 +1,26 @@
+import { keyValueStore } from '@vonra/ui/src/api/keyValueStore';
 import { DialogProvider } from '@vonra/ui/src/dialog';
+import { useRestoredLocale } from '@vonra/ui/src/i18n/useLocale';
 import { colors } from '@vonra/ui/src/theme/colors';
 import { useVonraFonts } from '@vonra/ui/src/theme/useVonraFonts';
 import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import './i18n/catalogs';
 import { Router } from './Router';
 import { StoreProvider } from './store/StoreProvider';
 
 export const MAX_WIDTH = 440;
 
-/** The root view: waits for the typeface, then one phone-wide column around the store and router. */
+/**
+ * The root view: waits for the typeface and the rider's language, then one phone-wide column around
+ * the store and router.
+ */
 export function App() {
   const fontsLoaded = useVonraFonts();
-  if (!fontsLoaded) return <View testID="font-gate" style={{ flex: 1, backgroundColor: colors.primary }} />;
+  const localeReady = useRestoredLocale(keyValueStore);
+  if (!fontsLoaded || !localeReady)
+    return <View testID="font-gate" style={{ flex: 1, backgroundColor: colors.primary }} />;
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />

@@ -1,5 +1,6 @@
 import { PhoneLogin, type SignInAnswer } from '@vonra/ui/src/signin/PhoneLogin';
 import { type ComponentType, useCallback } from 'react';
+import { useLocale } from './i18n';
 import { AddCardScreen } from './screens/AddCardScreen';
 import { HistoryScreen } from './screens/HistoryScreen';
 import { HomeScreen } from './screens/HomeScreen';
@@ -25,13 +26,12 @@ const SCREENS: Readonly<Record<Exclude<ScreenName, 'login'>, ComponentType>> = {
 export const RIDER_SIGN_IN = {
   role: 'rider',
   defaultPhone: '+971 50 000 0001',
-  tagline: 'Rides at a fair,\nfixed price.',
-  sub: 'Licensed Abu Dhabi taxis and limos. The price you see is the price you pay. No surge, ever.',
 } as const;
 
 function RiderSignIn() {
   const api = useApi();
   const { setUser, setToken } = useStore();
+  const { t } = useLocale();
   const onSignedIn = useCallback(
     (answer: SignInAnswer) => {
       setUser(answer.user);
@@ -39,7 +39,15 @@ function RiderSignIn() {
     },
     [setUser, setToken],
   );
-  return <PhoneLogin api={api} {...RIDER_SIGN_IN} onSignedIn={onSignedIn} />;
+  return (
+    <PhoneLogin
+      api={api}
+      {...RIDER_SIGN_IN}
+      tagline={t('signin.tagline')}
+      sub={t('signin.sub')}
+      onSignedIn={onSignedIn}
+    />
+  );
 }
 
 /** Draws the one screen the store names; an unknown name draws nothing. */

@@ -3,6 +3,7 @@
 export * from './api';
 export * from './components';
 export * from './dialog';
+export * from './i18n';
 export * from './map';
 export * from './realtime';
 export * from './signin';

@@ -59,13 +59,13 @@ describe('server address', () => {
     configureApiBase({ builtIn: 'https://built.in/' });
     expect(defaultApiBase()).toBe('https://built.in');
     expect(apiBase()).toBe('https://built.in');
-    expect(SERVER_PRESETS[0]).toEqual({ label: 'Vonra test server', url: 'https://built.in' });
+    expect(SERVER_PRESETS[0]).toEqual({ label: 'server.testServer', url: 'https://built.in' });
   });
 
   it('offers the built-in address and the Android emulator host as presets', () => {
     expect(SERVER_PRESETS.map((p) => [p.label, p.url])).toEqual([
-      ['Vonra test server', BUILT_IN],
-      ['Android emulator (dev computer)', 'http://10.0.2.2:4000'],
+      ['server.testServer', BUILT_IN],
+      ['server.emulator', 'http://10.0.2.2:4000'],
     ]);
   });
 
@@ -159,6 +159,16 @@ describe('ApiClient requests', () => {
     await api.setToken(null);
     await api.get('/v1/me');
     expect(net.sent.map((s) => s.headers.authorization)).toEqual([undefined, 'Bearer tok-1', undefined]);
+  });
+
+  it('sends the language in force at each request', async () => {
+    const net = fakeFetch();
+    let language = 'en';
+    const api = new ApiClient('k', { fetch: net.fetch, language: () => language });
+    await api.get('/v1/places?city=AUH');
+    language = 'ar';
+    await api.post('/v1/trips', {});
+    expect(net.sent.map((s) => s.headers['accept-language'])).toEqual(['en', 'ar']);
   });
 
   it('goes to the address in force when the request starts, path appended as given', async () => {

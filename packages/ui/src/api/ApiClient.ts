@@ -32,6 +32,8 @@ export class ApiError extends Error {
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface ApiClientOptions {
+  /** The rider's language, sent as Accept-Language so the server answers in it. */
+  language?: () => string;
   /** Where the token is kept; the app passes the device's credential storage. */
   tokenStore?: StringStore;
   /** The HTTP client; the global fetch at the moment of each request when not given. */
@@ -67,11 +69,13 @@ export class ApiClient {
   token: string | null = null;
   private readonly tokenStore: StringStore;
   private readonly fetchImpl: typeof fetch | undefined;
+  private readonly language: (() => string) | undefined;
 
   constructor(storageKey: string, options: ApiClientOptions = {}) {
     this.storageKey = storageKey;
     this.tokenStore = options.tokenStore ?? memoryStore();
     this.fetchImpl = options.fetch;
+    this.language = options.language;
   }
 
   /** Restores the server address, then the saved token. */
@@ -120,6 +124,7 @@ export class ApiClient {
     body: BodyInit | undefined,
   ): Promise<T> {
     if (this.token) headers.authorization = `Bearer ${this.token}`;
+    if (this.language) headers['accept-language'] = this.language();
     const url = apiBase() + path;
     const doFetch = this.fetchImpl ?? globalThis.fetch;
     const init: RequestInit = { method, headers };

@@ -72,11 +72,12 @@ export const ANDROID_EMULATOR_API_BASE = 'http://10.0.2.2:4000';
 
 export const SERVER_PRESETS: readonly ServerPreset[] = [
   {
-    label: 'Vonra test server',
+    // Labels are message keys; the server panel shows them in the current language.
+    label: 'server.testServer',
     // Read when used, so it is always the same text as defaultApiBase().
     get url() {
       return defaultApiBase();
     },
   },
-  { label: 'Android emulator (dev computer)', url: ANDROID_EMULATOR_API_BASE },
+  { label: 'server.emulator', url: ANDROID_EMULATOR_API_BASE },
 ];

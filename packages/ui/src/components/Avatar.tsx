@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, View } from 'react-native';
+import { useLocale } from '../i18n/useLocale';
 import { colors } from '../theme/colors';
 import { T } from '../theme/T';
 
@@ -33,13 +34,14 @@ function usePhotoFailure(uri: string | undefined): [boolean, () => void] {
 
 /** A round photo, or an initials badge when there is no photo or it failed to load. */
 export function Avatar({ name, size = 46, bg = colors.ink, fg = colors.white, uri, ring }: AvatarProps) {
+  const { t } = useLocale();
   const [failed, noteFailure] = usePhotoFailure(uri);
   const round = { width: size, height: size, borderRadius: size / 2, backgroundColor: bg };
   if (uri && !failed) {
     return (
       <Image
         testID="avatar-photo"
-        accessibilityLabel={`Photo of ${name}`}
+        accessibilityLabel={t('kit.photoOf', { name })}
         source={{ uri }}
         onError={noteFailure}
         style={[round, ring ? { borderWidth: 2.5, borderColor: ring } : null]}

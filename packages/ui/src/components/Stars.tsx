@@ -1,4 +1,5 @@
 import { Pressable } from 'react-native';
+import { useLocale } from '../i18n/useLocale';
 import { colors } from '../theme/colors';
 import { Icon } from '../theme/Icon';
 import { Row } from './Row';
@@ -16,13 +17,14 @@ export interface StarsProps {
 
 /** A five-star rating row; each star reports its own number when pressed. */
 export function Stars({ value, size = 34, gap = 6, onChange }: StarsProps) {
+  const { t } = useLocale();
   return (
     <Row gap={gap}>
       {STAR_NUMBERS.map((n) => (
         <Pressable
           key={n}
           accessibilityRole="button"
-          accessibilityLabel={`${n} stars`}
+          accessibilityLabel={t('kit.stars', { count: n })}
           onPress={() => onChange?.(n)}
         >
           <Icon name="star" size={size} color={starColor(n, value)} />

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { useLocale } from '../i18n/useLocale';
 import { colors, Icon } from '../theme';
 
 /** Brings the camera back to its target after the user has moved the map. */
@@ -11,10 +12,11 @@ export function RecenterButton({
   bottom: number;
   onPress: () => void;
 }) {
+  const { t } = useLocale();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Re-centre map"
+      accessibilityLabel={t('kit.recentre')}
       onPress={onPress}
       style={[styles.disc, { bottom, backgroundColor: dark ? colors.ink : '#fff' }]}
     >
@@ -26,7 +28,7 @@ export function RecenterButton({
 const styles = StyleSheet.create({
   disc: {
     position: 'absolute',
-    right: 12,
+    end: 12,
     width: 42,
     height: 42,
     borderRadius: 21,

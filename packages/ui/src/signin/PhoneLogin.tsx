@@ -4,11 +4,14 @@ import type { ApiClient } from '../api/ApiClient';
 import { Button } from '../components/Button';
 import { Chip } from '../components/Chip';
 import { Gradient } from '../components/Gradient';
+import { ltrRun } from '../i18n/format';
+import { useLocale } from '../i18n/useLocale';
 import { VonraMark, Wordmark } from '../theme/brand';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { radii } from '../theme/radii';
 import { T } from '../theme/T';
+import { LanguageSwitch } from './LanguageSwitch';
 import { ServerSetting } from './ServerSetting';
 import { useCountdown } from './useCountdown';
 
@@ -59,6 +62,7 @@ export function PhoneLogin({
   onSignedIn,
   accent = colors.primary,
 }: PhoneLoginProps) {
+  const { t, locale } = useLocale();
   const rider = role === 'rider';
   const [phone, setPhone] = useState(defaultPhone);
   const [code, setCode] = useState('');
@@ -140,6 +144,9 @@ export function PhoneLogin({
         <View>
           <VonraMark size={64} />
         </View>
+        <View style={{ position: 'absolute', top: 24, end: 20 }}>
+          <LanguageSwitch accent={accent} onDark />
+        </View>
         <View style={{ marginTop: 22 }}>
           <Wordmark size={40} color="#fff" />
         </View>
@@ -153,8 +160,8 @@ export function PhoneLogin({
       <View
         style={{
           backgroundColor: '#fff',
-          borderTopLeftRadius: radii.sheet,
-          borderTopRightRadius: radii.sheet,
+          borderTopStartRadius: radii.sheet,
+          borderTopEndRadius: radii.sheet,
           padding: 24,
           paddingBottom: 36,
           gap: 14,
@@ -163,7 +170,7 @@ export function PhoneLogin({
         {step === 'phone' ? (
           <>
             <T w="extrabold" size={21} ls={-0.4}>
-              {rider ? 'Sign in with your phone' : 'Driver sign in'}
+              {rider ? t('signin.riderTitle') : t('signin.driverTitle')}
             </T>
             <View
               style={[
@@ -188,7 +195,7 @@ export function PhoneLogin({
             </View>
             <Button
               testID="continue"
-              title="Continue"
+              title={t('signin.continue')}
               loading={busy}
               onPress={() => void requestCode()}
               style={{ backgroundColor: accent }}
@@ -197,12 +204,10 @@ export function PhoneLogin({
         ) : (
           <>
             <T w="extrabold" size={21} ls={-0.4}>
-              Enter the 6-digit code
+              {t('signin.codeTitle')}
             </T>
             <T size={13} color={colors.mute}>
-              {demoCode
-                ? `Demo number ${sentTo}: no SMS is sent.`
-                : `We texted a code to ${sentTo}. It's valid for 5 minutes.`}
+              {t(demoCode ? 'signin.demoNumber' : 'signin.textedCode', { phone: ltrRun(sentTo, locale) })}
             </T>
             <TextInput
               testID="code-input"
@@ -224,10 +229,12 @@ export function PhoneLogin({
                 },
               ]}
             />
-            {demoCode ? <Chip tone="amber" label={`Demo code ${demoCode}`} /> : null}
+            {demoCode ? (
+              <Chip tone="amber" label={t('signin.demoCode', { code: ltrRun(demoCode, locale) })} />
+            ) : null}
             <Button
               testID="verify"
-              title="Verify & continue"
+              title={t('signin.verify')}
               loading={busy}
               disabled={code.length !== 6}
               onPress={() => void verify()}
@@ -236,7 +243,7 @@ export function PhoneLogin({
             <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
               <Pressable testID="change-number" accessibilityRole="button" onPress={changeNumber}>
                 <T w="bold" size={13} color={colors.mute}>
-                  Change number
+                  {t('signin.changeNumber')}
                 </T>
               </Pressable>
               <Pressable
@@ -247,7 +254,9 @@ export function PhoneLogin({
                 onPress={() => void requestCode()}
               >
                 <T w="bold" size={13} color={countdown.seconds > 0 ? colors.mute : accent}>
-                  {countdown.seconds > 0 ? `Resend code in ${countdown.seconds}s` : 'Resend code'}
+                  {countdown.seconds > 0
+                    ? t('signin.resendIn', { count: countdown.seconds })
+                    : t('signin.resend')}
                 </T>
               </Pressable>
             </View>

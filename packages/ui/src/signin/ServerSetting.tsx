@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { apiBase, defaultApiBase, normalizeAddress, SERVER_PRESETS, setApiBase } from '../api/serverAddress';
 import { Button } from '../components/Button';
+import { useLocale } from '../i18n/useLocale';
 import { colors } from '../theme/colors';
 import { radii } from '../theme/radii';
 import { T } from '../theme/T';
@@ -10,6 +11,7 @@ import { useHealthCheck } from './useHealthCheck';
 
 /** Which server the app talks to, whether it answers, and a way to choose another. */
 export function ServerSetting({ accent = colors.primary }: { accent?: string }) {
+  const { t } = useLocale();
   const [open, setOpen] = useState(false);
   const [current, setCurrent] = useState(apiBase);
   const [edited, setEdited] = useState(current);
@@ -45,7 +47,7 @@ export function ServerSetting({ accent = colors.primary }: { accent?: string }) 
           {line.text}
         </T>
         <T w="bold" size={12} color={accent}>
-          {open ? 'Close' : 'Change'}
+          {open ? t('server.close') : t('server.change')}
         </T>
       </Pressable>
       {open ? (
@@ -102,13 +104,13 @@ export function ServerSetting({ accent = colors.primary }: { accent?: string }) 
           <View style={{ flexDirection: 'row', gap: 10 }}>
             <Button
               testID="server-save"
-              title="Save server"
+              title={t('server.save')}
               onPress={() => void save(edited)}
               style={{ flex: 1, backgroundColor: accent }}
             />
             <Button
               testID="server-default"
-              title="Default"
+              title={t('server.reset')}
               variant="outline"
               onPress={() => void save(null)}
               style={{ flex: 1 }}

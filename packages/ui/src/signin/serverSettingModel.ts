@@ -1,4 +1,6 @@
 // What the server panel shows and accepts, as plain functions.
+import { ltrRun } from '../i18n/format';
+import { currentLocale, t } from '../i18n/messages';
 import { colors } from '../theme/colors';
 
 export type HealthStatus = 'idle' | 'checking' | 'ok' | 'fail';
@@ -23,21 +25,24 @@ export function isServerAddress(value: string): boolean {
   return /^https?:\/\/[^\s/]/i.test(value);
 }
 
-/** The presets in their order, and a "Built-in" pill when none of them is the built-in address. */
+/**
+ * The presets in their order, and a "Built-in" pill when none of them is the built-in address.
+ * A label that is a message key shows in the current language; any other label shows as it is.
+ */
 export function presetPills(presets: readonly PresetPill[], builtIn: string): PresetPill[] {
-  const pills = presets.map(({ label, url }) => ({ label, url }));
-  if (!pills.some((p) => p.url === builtIn)) pills.push({ label: 'Built-in', url: builtIn });
+  const pills = presets.map(({ label, url }) => ({ label: t(label), url }));
+  if (!pills.some((p) => p.url === builtIn)) pills.push({ label: t('server.builtIn'), url: builtIn });
   return pills;
 }
 
-const STATUS_LOOK: Record<HealthStatus, { dot: string; text: (address: string) => string }> = {
-  idle: { dot: colors.mute, text: (a) => `Server ${a}` },
-  checking: { dot: colors.mute, text: (a) => `Server ${a}` },
-  ok: { dot: colors.mintDark, text: (a) => `Connected to ${a}` },
-  fail: { dot: colors.coral, text: (a) => `Can't reach ${a}` },
+const STATUS_LOOK: Record<HealthStatus, { dot: string; key: string }> = {
+  idle: { dot: colors.mute, key: 'server.idle' },
+  checking: { dot: colors.mute, key: 'server.idle' },
+  ok: { dot: colors.mintDark, key: 'server.ok' },
+  fail: { dot: colors.coral, key: 'server.fail' },
 };
 
 export function statusLine(status: HealthStatus, address: string): { dot: string; text: string } {
   const look = STATUS_LOOK[status];
-  return { dot: look.dot, text: look.text(withoutScheme(address)) };
+  return { dot: look.dot, text: t(look.key, { address: ltrRun(withoutScheme(address), currentLocale()) }) };
 }

@@ -42,6 +42,24 @@ describe('T', () => {
     expect(textStyle(look)).toMatchObject(expected);
   });
 
+  it.each([
+    ['bold', 'مرحبا', 'NotoSansArabic_700Bold'],
+    ['extrabold', 'AED 45.00 · نقداً', 'NotoSansArabic_800ExtraBold'],
+    ['regular', 'Corniche Beach', 'PlusJakartaSans_400Regular'],
+    ['medium', 'AED 45.00', 'PlusJakartaSans_500Medium'],
+  ])('draws %s text %j in %s', (w, text, face) => {
+    render(<T w={w}>{text}</T>);
+    expect(flatStyleOf(text).fontFamily).toBe(face);
+  });
+
+  it('tells the script from text split over several children', () => {
+    const name = 'سارة';
+    render(<T testID="t">Hi {name}</T>);
+    expect(StyleSheet.flatten(screen.getByTestId('t').props.style).fontFamily).toBe(
+      'NotoSansArabic_500Medium',
+    );
+  });
+
   it.each(['heavy', 'toString', ''])('leaves the face unset for the unknown weight %j', (w) => {
     expect(textStyle({ w })).not.toHaveProperty('fontFamily');
   });

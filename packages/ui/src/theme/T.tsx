@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 import { colors } from './colors';
+import { faceOf } from './fontFace';
 import { fonts } from './fonts';
 
 export interface TextLook {
@@ -16,12 +18,25 @@ function isWeight(w: string): w is keyof typeof fonts {
   return Object.hasOwn(fonts, w);
 }
 
-/** The computed text style; an unknown weight leaves the face to the platform. */
-export function textStyle({ w = 'medium', size = 14, color = colors.ink, center, ls }: TextLook): TextStyle {
+/** The plain text inside a text element, enough to tell which script it is written in. */
+export function textOf(children: ReactNode): string {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) return children.map(textOf).join('');
+  return '';
+}
+
+/**
+ * The computed text style; an unknown weight leaves the face to the platform. `text` picks the
+ * face of its script.
+ */
+export function textStyle(
+  { w = 'medium', size = 14, color = colors.ink, center, ls }: TextLook,
+  text = '',
+): TextStyle {
   return {
     fontSize: size,
     color,
-    ...(isWeight(w) ? { fontFamily: fonts[w] } : null),
+    ...(isWeight(w) ? { fontFamily: faceOf(w, text) } : null),
     ...(center ? { textAlign: 'center' } : null),
     ...(ls === undefined ? null : { letterSpacing: ls }),
   };
@@ -29,5 +44,5 @@ export function textStyle({ w = 'medium', size = 14, color = colors.ink, center,
 
 /** Every text in the apps is drawn through this element. */
 export function T({ w, size, color, center, ls, style, ...rest }: TProps) {
-  return <Text {...rest} style={[textStyle({ w, size, color, center, ls }), style]} />;
+  return <Text {...rest} style={[textStyle({ w, size, color, center, ls }, textOf(rest.children)), style]} />;
 }

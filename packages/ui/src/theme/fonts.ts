@@ -8,3 +8,12 @@ export const fonts = {
 } as const;
 
 export type FontWeightName = keyof typeof fonts;
+
+// The Arabic face of each weight: Plus Jakarta Sans has no Arabic letters.
+export const arabicFonts: Readonly<Record<FontWeightName, string>> = {
+  regular: 'NotoSansArabic_400Regular',
+  medium: 'NotoSansArabic_500Medium',
+  semibold: 'NotoSansArabic_600SemiBold',
+  bold: 'NotoSansArabic_700Bold',
+  extrabold: 'NotoSansArabic_800ExtraBold',
+};

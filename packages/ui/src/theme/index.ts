@@ -1,6 +1,7 @@
 export { Logo, type LogoProps, VonraMark, Wordmark, wordmarkDot } from './brand';
 export { type ColorName, colors, nightPanel } from './colors';
-export { type FontWeightName, fonts } from './fonts';
+export { faceOf } from './fontFace';
+export { arabicFonts, type FontWeightName, fonts } from './fonts';
 export { glyphOf, Icon, type IconProps } from './Icon';
 export { ICON_NAMES, type IconName } from './iconGlyphs';
 export { images, type PictureName, serviceImage, vehicleImage } from './images';
@@ -8,6 +9,6 @@ export { radii } from './radii';
 export { boxShadowOf, nativeShadow, type ShadowSpec, webShadow } from './shadowStyle';
 export { type ShadowName, shadowSpecs, shadows } from './shadows';
 export { useSvgId } from './svgId';
-export { T, type TextLook, type TProps, textStyle } from './T';
+export { T, type TextLook, type TProps, textOf, textStyle } from './T';
 export { tileBg } from './tileBg';
 export { fontFaces, useVonraFonts } from './useVonraFonts';

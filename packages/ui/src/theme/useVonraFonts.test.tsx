@@ -1,14 +1,16 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
-import { fonts } from './fonts';
+import { arabicFonts, fonts } from './fonts';
 import { fontFaces, useVonraFonts } from './useVonraFonts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 const mockedUseFonts = jest.mocked(useFonts);
 
 describe('useVonraFonts', () => {
-  it('registers the five faces under the theme names', () => {
-    expect(Object.keys(fontFaces).sort()).toEqual(Object.values(fonts).sort());
+  it('registers the Latin and Arabic faces of every weight under the theme names', () => {
+    expect(Object.keys(fontFaces).sort()).toEqual(
+      [...Object.values(fonts), ...Object.values(arabicFonts)].sort(),
+    );
   });
 
   it.each([
