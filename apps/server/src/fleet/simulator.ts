@@ -6,6 +6,7 @@ import type { RoadRoute, Router } from '../routing/routes';
 import type { DriverRecord, TripRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
 import type { KeyedLock } from '../trips/keyedLock';
+import { runStep, settled } from '../trips/moneySteps';
 import { endRideWithoutCar, endTrip } from '../trips/tripEnding';
 import { ledgerLineOf, moveTrip } from '../trips/tripRules';
 import { tripView } from '../trips/tripView';
@@ -52,6 +53,7 @@ export function simulator(deps: SimulatorDeps) {
   let simClockMs = 0;
   let ticks = 0;
 
+  const write = (trip: TripRecord) => repo.saveTrip(trip);
   const emitTrip = (trip: TripRecord) => hub.tripUpdated(tripView(trip, fleet.get(trip.driverId)));
 
   async function startLeg(
@@ -115,13 +117,18 @@ export function simulator(deps: SimulatorDeps) {
       sim: { ...trip.sim, phase: 'done' },
     };
     const { payment } = trip;
-    if (payment.method === 'card' && payment.intentId) {
-      const captured = await deps.provider.capture(payment.intentId, trip.totalMinor);
+    const { intentId } = payment;
+    if (payment.method === 'card' && intentId) {
+      // The capture is marked on the trip first: a failed write after it retries under the same key.
+      const { result } = await runStep(trip, 'capture', trip.totalMinor, write, (amount, key) =>
+        deps.provider.capture(intentId, amount, key),
+      );
+      const rest = settled(payment);
       done = {
         ...done,
-        payment: captured.ok
-          ? { ...payment, status: 'captured', chargedMinor: trip.totalMinor }
-          : { ...payment, status: 'balance_due' },
+        payment: result.ok
+          ? { ...rest, status: 'captured', chargedMinor: trip.totalMinor }
+          : { ...rest, status: 'balance_due' },
       };
     }
     if (driver) driver.tripId = null;
@@ -143,10 +150,22 @@ export function simulator(deps: SimulatorDeps) {
     const ended =
       trip.status === 'in_progress'
         ? await endRideWithoutCar(trip, now, deps.provider)
-        : await endTrip(trip, 'driver_unavailable', now, deps.provider);
+        : await endTrip(trip, 'driver_unavailable', now, deps.provider, write);
     await repo.saveTrip(ended);
     emitTrip(ended);
     return null;
+  }
+
+  /** A money step marked on the trip whose outcome was never written: finished before anything else. */
+  async function finishMarked(trip: TripRecord, driver: DriverRecord | null): Promise<void> {
+    if (trip.payment.pendingStep?.step === 'capture') {
+      await complete(trip, driver);
+      return;
+    }
+    const ended = await endTrip(trip, 'rider_cancelled', deps.now(), deps.provider, write);
+    if (driver) driver.tripId = null;
+    await repo.saveSimulation([ended], driver ? [driver] : []);
+    emitTrip(ended);
   }
 
   /** One trip one step on; answers what to write, or null when it was written already or is unchanged. */
@@ -156,9 +175,13 @@ export function simulator(deps: SimulatorDeps) {
   ): Promise<{ trip: TripRecord; driver: DriverRecord | null } | null> {
     const stored = await repo.getTrip(tripId);
     if (!stored || stored.status === 'completed' || stored.status === 'cancelled') return null;
+    let driver = fleet.get(stored.driverId);
+    if (stored.payment.pendingStep) {
+      await finishMarked(stored, driver);
+      return null;
+    }
     let trip: TripRecord = { ...stored, sim: { ...stored.sim, phaseMs: stored.sim.phaseMs + elapsedMs } };
     const now = deps.now();
-    let driver = fleet.get(trip.driverId);
     if (driver === null && CAR_PHASES.has(trip.sim.phase)) return strand(trip, now);
     switch (trip.sim.phase) {
       case 'awaiting_payment':
@@ -171,7 +194,7 @@ export function simulator(deps: SimulatorDeps) {
           driver.tripId = trip.id;
           trip = { ...trip, driverId: driver.id, sim: { ...trip.sim, phase: 'accepting', phaseMs: 0 } };
         } else if (trip.sim.phaseMs >= DISPATCH_WAIT_MS) {
-          const ended = await endTrip(trip, 'no_drivers_available', now, deps.provider);
+          const ended = await endTrip(trip, 'no_drivers_available', now, deps.provider, write);
           await repo.saveTrip(ended);
           emitTrip(ended);
           return null;

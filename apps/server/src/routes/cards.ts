@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { newId } from '../auth/secrets';
 import { badRequest, notFound } from '../http/errors';
 import { emptyBody, type IdParams, idParams } from '../http/schemas';
+import type { StartedSetup } from '../payments/provider';
 import type { CardRecord } from '../storage/records';
 
 const cardView = (card: CardRecord): SavedCard => ({
@@ -40,14 +41,20 @@ export const cardsRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const riderId = request.user.id;
+      const { attempt } = request.body;
       // The same attempt answers the same setup, so a retried request makes no second one.
-      let setup = await repo.setupIntentByAttempt(riderId, request.body.attempt);
-      if (!setup) {
-        setup = { id: newId('seti'), riderId, attempt: request.body.attempt, methodRef: null };
-        await repo.insertSetupIntent(setup, Date.now());
+      const known = await repo.setupIntentByAttempt(riderId, attempt);
+      let started: StartedSetup;
+      if (known) {
+        started = { setupIntentId: known.id, clientSecret: await payments.setupSecret(known.id) };
+      } else {
+        started = await payments.createSetup(riderId, `setup:${riderId}:${attempt}`);
+        await repo.insertSetupIntent(
+          { id: started.setupIntentId, riderId, attempt, methodRef: null },
+          Date.now(),
+        );
       }
-      const { clientSecret } = await payments.createSetup(setup.id);
-      const answer: CardSetup = { ...payments.config, setupIntentId: setup.id, clientSecret };
+      const answer: CardSetup = { ...payments.config, ...started };
       return answer;
     },
   );
@@ -67,7 +74,7 @@ export const cardsRoutes: FastifyPluginAsync = async (app) => {
       const setup = await repo.getSetupIntent(request.body.setupIntentId);
       if (!setup || setup.riderId !== request.user.id)
         throw notFound('This card setup does not exist.', 'setup_not_found');
-      const method = await payments.setupResult(setup.methodRef);
+      const method = await payments.setupResult(setup);
       if (!method) throw badRequest('The card has not been entered yet.', 'setup_incomplete');
       const card = await repo.saveCard({
         id: newId('card'),
@@ -100,8 +107,10 @@ export const cardsRoutes: FastifyPluginAsync = async (app) => {
     '/v1/rider/cards/:id',
     { schema: { params: idParams } },
     async (request) => {
-      if (!(await repo.deleteCard(request.user.id, request.params.id)))
+      const card = await repo.cardOf(request.user.id, request.params.id);
+      if (!card || !(await repo.deleteCard(request.user.id, card.id)))
         throw notFound('Card not found', 'card_not_found');
+      await payments.detach(card.methodRef);
       return { ok: true };
     },
   );

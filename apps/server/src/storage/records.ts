@@ -62,6 +62,12 @@ export interface DriverRecord {
   tripId: string | null;
 }
 
+/** A money step asked of the provider whose outcome is not written on the trip yet. */
+export interface PendingStep {
+  step: 'capture' | 'cancel-fee' | 'tip';
+  amountMinor: number;
+}
+
 export interface TripPaymentState {
   method: 'cash' | 'card';
   status: PaymentStatus;
@@ -74,6 +80,7 @@ export interface TripPaymentState {
   clientSecret?: string;
   chargedMinor?: number;
   cancelFeeMinor?: number;
+  pendingStep?: PendingStep;
 }
 
 export type SimPhase =

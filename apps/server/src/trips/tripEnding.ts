@@ -1,17 +1,19 @@
 import type { PaymentProvider } from '../payments/provider';
 import type { TripRecord } from '../storage/records';
+import { runStep, settled, stepKey } from './moneySteps';
 import { CANCEL_FEE_MINOR, moveTrip } from './tripRules';
 
 /**
  * Cancels a trip and settles its money: once the driver has arrived the cancellation fee is
  * taken from the hold (a cash rider owes it to the driver, shown the same way), before that the hold is
- * released.
+ * released. The fee is marked on the trip (written with `write`) before it is captured.
  */
 export async function endTrip(
   trip: TripRecord,
   reason: string,
   now: number,
   provider: PaymentProvider,
+  write: (trip: TripRecord) => Promise<void>,
 ): Promise<TripRecord> {
   const cancelled = {
     ...moveTrip(trip, 'cancelled', now),
@@ -26,24 +28,29 @@ export async function endTrip(
       ? { ...cancelled, payment: { ...payment, status: 'cancel_fee', cancelFeeMinor: fee } }
       : cancelled;
   }
-  const { clientSecret: _dropped, ...rest } = payment;
+  const { clientSecret: _dropped, ...rest } = settled(payment);
+  const release = (intentId: string) => provider.release(intentId, stepKey(trip.id, 'release'));
   if (!payment.intentId || payment.status !== 'authorized') {
-    if (payment.intentId) await provider.release(payment.intentId);
+    if (payment.intentId) await release(payment.intentId);
     return {
       ...cancelled,
       payment: { ...rest, status: payment.status === 'failed' ? 'failed' : 'canceled' },
     };
   }
+  const { intentId } = payment;
   if (!charges) {
-    await provider.release(payment.intentId);
+    await release(intentId);
     return { ...cancelled, payment: { ...rest, status: 'canceled' } };
   }
-  const captured = await provider.capture(payment.intentId, fee);
+  const { result, trip: marked } = await runStep(trip, 'cancel-fee', fee, write, (amount, key) =>
+    provider.capture(intentId, amount, key),
+  );
+  const charged = marked.payment.pendingStep?.amountMinor ?? fee;
   return {
     ...cancelled,
-    payment: captured.ok
-      ? { ...rest, status: 'cancel_fee', cancelFeeMinor: fee, chargedMinor: fee }
-      : { ...rest, status: 'balance_due', cancelFeeMinor: fee },
+    payment: result.ok
+      ? { ...rest, status: 'cancel_fee', cancelFeeMinor: charged, chargedMinor: charged }
+      : { ...rest, status: 'balance_due', cancelFeeMinor: charged },
   };
 }
 
@@ -64,7 +71,7 @@ export async function endRideWithoutCar(
   };
   const { payment } = trip;
   if (payment.method === 'cash') return done;
-  const { clientSecret: _dropped, ...rest } = payment;
-  if (payment.intentId) await provider.release(payment.intentId);
+  const { clientSecret: _dropped, ...rest } = settled(payment);
+  if (payment.intentId) await provider.release(payment.intentId, stepKey(trip.id, 'release'));
   return { ...done, payment: { ...rest, status: payment.status === 'failed' ? 'failed' : 'canceled' } };
 }

@@ -1,11 +1,11 @@
 import type { BookTripBody, RateTripBody, Trip } from '@vonra/rider/api/types';
-import { newId } from '../auth/secrets';
 import { badRequest, conflict, notFound, paymentRequired } from '../http/errors';
 import type { PaymentProvider } from '../payments/provider';
 import type { TripHub } from '../realtime/hub';
 import type { DriverRecord, TripPaymentState, TripRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
 import type { KeyedLock } from './keyedLock';
+import { bookingTripId, runStep, settled, stepKey } from './moneySteps';
 import { endTrip } from './tripEnding';
 import { bookingCode, MAX_TIP_MINOR, RATING_TAGS } from './tripRules';
 import { tripView } from './tripView';
@@ -20,9 +20,20 @@ export interface TripServiceDeps {
   now(): number;
 }
 
+function sameRating(trip: TripRecord, stars: number, tipMinor: number, tags: readonly string[]): boolean {
+  const stored = trip.ratingTags ?? [];
+  return (
+    trip.riderStars === stars &&
+    trip.tipMinor === tipMinor &&
+    stored.length === tags.length &&
+    stored.every((tag) => tags.includes(tag))
+  );
+}
+
 /** Booking, cancelling, bank confirmation and rating; every change of a trip runs under its lock. */
 export function tripService(deps: TripServiceDeps) {
   const { repo, provider, hub, lock } = deps;
+  const write = (trip: TripRecord) => repo.saveTrip(trip);
   const view = (trip: TripRecord): Trip => tripView(trip, deps.driverOf(trip.driverId));
 
   async function ownTrip(riderId: string, id: string): Promise<TripRecord> {
@@ -42,13 +53,18 @@ export function tripService(deps: TripServiceDeps) {
     riderId: string,
     body: BookTripBody,
     totalMinor: number,
+    tripId: string,
   ): Promise<TripPaymentState> {
     if (body.paymentMethod === 'cash') return { method: 'cash', status: 'cash' };
     if (typeof body.cardId !== 'string') throw badRequest('Choose a card, or pay cash.', 'card_required');
     const card = await repo.cardOf(riderId, body.cardId);
     if (!card)
       throw badRequest('That card is not in your wallet. Choose another card or pay cash.', 'card_not_found');
-    const hold = await provider.hold(card.methodRef, totalMinor);
+    const hold = await provider.hold(
+      { riderId, methodRef: card.methodRef },
+      totalMinor,
+      stepKey(tripId, 'hold'),
+    );
     if (hold.status === 'declined') throw paymentRequired(hold.message);
     const base = {
       method: 'card' as const,
@@ -74,9 +90,10 @@ export function tripService(deps: TripServiceDeps) {
     if (await repo.activeTripOf(riderId))
       throw conflict('You already have a trip in progress.', 'active_trip');
     const { offer } = quote;
-    const payment = await paymentFor(riderId, body, offer.totalMinor);
+    const tripId = bookingTripId(quote.id, body.paymentMethod === 'card' ? (body.cardId ?? null) : null);
+    const payment = await paymentFor(riderId, body, offer.totalMinor, tripId);
     const trip: TripRecord = {
-      id: newId('trp'),
+      id: tripId,
       code: bookingCode(),
       riderId,
       quoteId: quote.id,
@@ -111,7 +128,9 @@ export function tripService(deps: TripServiceDeps) {
       updatedAt: now,
     };
     const outcome = await repo.bookTrip(trip);
-    if (outcome.kind !== 'booked' && payment.intentId) await provider.release(payment.intentId);
+    // A hold nobody books on is released, unless the trip that won is this very booking.
+    const ours = outcome.kind === 'booked' || outcome.tripId === tripId;
+    if (!ours && payment.intentId) await provider.release(payment.intentId, stepKey(tripId, 'release'));
     if (outcome.kind === 'quote_used') return view(await ownTrip(riderId, outcome.tripId));
     if (outcome.kind === 'active_trip') throw conflict('You already have a trip in progress.', 'active_trip');
     const shown = view(outcome.trip);
@@ -134,7 +153,7 @@ export function tripService(deps: TripServiceDeps) {
         updatedAt: deps.now(),
       });
     }
-    const ended = await endTrip(trip, 'payment_not_confirmed', deps.now(), provider);
+    const ended = await endTrip(trip, 'payment_not_confirmed', deps.now(), provider, write);
     deps.releaseDriver(ended.driverId);
     return save({ ...ended, payment: { ...ended.payment, status: 'failed' } });
   }
@@ -151,7 +170,7 @@ export function tripService(deps: TripServiceDeps) {
         if (trip.status === 'in_progress' || trip.status === 'completed') {
           throw conflict('This trip can no longer be cancelled.', 'not_cancellable');
         }
-        const ended = await endTrip(trip, 'rider_cancelled', deps.now(), provider);
+        const ended = await endTrip(trip, 'rider_cancelled', deps.now(), provider, write);
         deps.releaseDriver(trip.driverId);
         return save(ended);
       }),
@@ -177,27 +196,46 @@ export function tripService(deps: TripServiceDeps) {
         const trip = await ownTrip(riderId, id);
         if (trip.status !== 'completed')
           throw conflict('You can rate a trip once it has ended.', 'not_completed');
-        if (trip.riderStars !== null) throw conflict('This trip is already rated.', 'already_rated');
         const tags = [...new Set(body.tags)];
+        if (trip.riderStars !== null) {
+          // The same rating sent again (its answer was lost) answers as the first time did.
+          if (sameRating(trip, body.stars, body.tipMinor, tags)) return view(trip);
+          throw conflict('This trip is already rated.', 'already_rated');
+        }
         const unknown = tags.find((tag) => !(RATING_TAGS as readonly string[]).includes(tag));
         if (unknown !== undefined)
           throw badRequest(`"${unknown.slice(0, 40)}" is not a rating tag.`, 'bad_tag');
         if (body.tipMinor > MAX_TIP_MINOR) throw badRequest('A tip can be at most AED 500.', 'tip_too_large');
-        let payment = trip.payment;
-        if (body.tipMinor > 0 && payment.method === 'card') {
-          const card = payment.cardId ? await repo.cardOf(riderId, payment.cardId) : null;
+        let rated: TripRecord = trip;
+        let tipMinor = body.tipMinor;
+        const pendingTip = trip.payment.pendingStep?.step === 'tip';
+        if ((tipMinor > 0 || pendingTip) && trip.payment.method === 'card') {
+          const card = trip.payment.cardId ? await repo.cardOf(riderId, trip.payment.cardId) : null;
           if (!card)
             throw paymentRequired('This card is no longer in your wallet, so the tip could not be paid.');
-          const charged = await provider.charge(card.methodRef, body.tipMinor);
-          if (!charged.ok) throw paymentRequired(charged.message);
-          payment = { ...payment, chargedMinor: (payment.chargedMinor ?? 0) + body.tipMinor };
+          const payer = { riderId, methodRef: card.methodRef };
+          const { trip: marked, result } = await runStep(trip, 'tip', tipMinor, write, (amount, key) =>
+            provider.charge(payer, amount, key),
+          );
+          if (!result.ok) {
+            await repo.saveTrip({ ...marked, payment: settled(marked.payment), updatedAt: deps.now() });
+            throw paymentRequired(result.message);
+          }
+          // A tip asked for before (its answer lost) is the tip that was charged.
+          tipMinor = marked.payment.pendingStep?.amountMinor ?? tipMinor;
+          rated = {
+            ...marked,
+            payment: {
+              ...settled(marked.payment),
+              chargedMinor: (marked.payment.chargedMinor ?? 0) + tipMinor,
+            },
+          };
         }
         return save({
-          ...trip,
+          ...rated,
           riderStars: body.stars,
           ratingTags: tags,
-          tipMinor: body.tipMinor,
-          payment,
+          tipMinor,
           updatedAt: deps.now(),
         });
       }),
