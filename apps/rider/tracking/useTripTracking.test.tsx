@@ -233,6 +233,61 @@ describe('trip:update', () => {
   });
 });
 
+describe('a finished trip', () => {
+  // The receipt's rating answer comes first, and the server's own trip:update for the rating
+  // after it: the order a busy server or two instances behind Redis produce.
+  it('never comes back once the rider has rated it and gone home', async () => {
+    const { store, socket } = await signedIn(aTrip({ id: 't1', status: 'in_progress' }));
+    await act(async () => socket.receive('trip:update', aTrip({ id: 't1', status: 'completed' })));
+    expect(store().screen).toBe('receipt');
+    await act(async () => {
+      store().setTrip(null);
+      store().go('home');
+    });
+    await act(async () =>
+      socket.receive('trip:update', aTrip({ id: 't1', status: 'completed', riderStars: 5 })),
+    );
+    expect(store().screen).toBe('home');
+    expect(store().trip).toBeNull();
+    expect(store().driverPos).toBeNull();
+  });
+
+  it('left from the cancelled view is not taken back either', async () => {
+    const { store, socket } = await signedIn(aTrip({ id: 't1', status: 'cancelled' }));
+    await act(async () => store().setTrip(null));
+    await act(async () => socket.receive('trip:update', aTrip({ id: 't1', status: 'cancelled' })));
+    expect(store().trip).toBeNull();
+  });
+
+  it("stops listening to the trip's room when the rider leaves it", async () => {
+    const { store, socket } = await signedIn(aTrip({ id: 't1', status: 'completed' }));
+    await act(async () => store().setTrip(null));
+    expect(socket.emitted).toContainEqual(['trip:leave', { tripId: 't1' }]);
+  });
+
+  it('keeps a trip that is only replaced by a newer booking in its room', async () => {
+    const { store, socket } = await signedIn(aTrip({ id: 't1', status: 'requested' }));
+    await act(async () => store().setTrip(aTrip({ id: 't1', status: 'accepted' })));
+    expect(socket.emitted.filter(([event]) => event === 'trip:leave')).toEqual([]);
+  });
+});
+
+describe('trip:update with no trip held', () => {
+  it.each<[TripStatus, boolean]>([
+    ['requested', true],
+    ['accepted', true],
+    ['arriving', true],
+    ['in_progress', true],
+    ['completed', false],
+    ['cancelled', false],
+  ])('in status %s is taken: %s', async (status, taken) => {
+    const { store, socket } = await signedIn(null);
+    await act(async () => socket.receive('trip:update', aTrip({ id: 't9', status })));
+    expect(store().trip?.id ?? null).toBe(taken ? 't9' : null);
+    expect(store().screen).toBe('home');
+  });
+});
+
 describe('driver:location', () => {
   it('always moves the car; without an ETA it leaves the approach', async () => {
     const { store, socket } = await signedIn(

@@ -36,12 +36,20 @@ export function useTripTracking(api: ApiClient, token: string | null, go: (name:
     tripNow.current = next;
     setHeldTrip(next);
   }, []);
+  // Trips the rider has left (rated, or closed from the receipt or the cancelled view). The server
+  // keeps saving them, a rating included, and those updates must not bring the trip back.
+  const finished = useRef(new Set<string>());
   const setTrip = useCallback(
     (next: Trip | null) => {
+      const left = tripNow.current;
       holdTrip(next);
-      if (!next) setDriverPos(null);
+      if (next) return;
+      setDriverPos(null);
+      if (!left) return;
+      finished.current.add(left.id);
+      socket?.emit('trip:leave', { tripId: left.id });
     },
-    [holdTrip],
+    [holdTrip, socket],
   );
   const fillDriverPos = useCallback((position: DriverPosition | null) => {
     if (position) setDriverPos((held) => held ?? position);
@@ -78,7 +86,7 @@ export function useTripTracking(api: ApiClient, token: string | null, go: (name:
     const startedFor = tripKey(tripNow.current);
     const timer = setInterval(() => {
       getTrip(api, tripId).then((answer) => {
-        if (tripKey(tripNow.current) !== startedFor) return;
+        if (tripKey(tripNow.current) !== startedFor || finished.current.has(answer.id)) return;
         holdTrip(answer);
         fillDriverPos(driverPositionOf(answer.driver));
         if (answer.status === 'completed') go('receipt');
@@ -93,8 +101,11 @@ export function useTripTracking(api: ApiClient, token: string | null, go: (name:
 
   useSocketEvent<Trip>(socket, 'trip:update', (update) => {
     const held = tripNow.current;
+    if (finished.current.has(update.id)) return;
     // An update about a trip the rider no longer holds says nothing about this one.
     if (held && held.id !== update.id) return;
+    // With nothing held, only a trip still under way (booked elsewhere, say) is worth following.
+    if (!held && !isPolled(update.status)) return;
     holdTrip(update);
     fillDriverPos(driverPositionOf(update.driver));
     if (update.status === 'completed') go('receipt');

@@ -147,7 +147,17 @@ describe('the rider app against the server', () => {
     expect((await getActiveTrip(api)).trip ?? null).toBeNull();
     expect((await getApproach(api, booked.id)).approach ?? null).toBeNull();
 
+    // A rider who left the finished trip hears nothing more of it; one still in the room does.
+    const stayed = await follow(api.token, booked.id);
+    const heardAfterLeaving: Trip[] = [];
+    socket.emit('trip:leave', { tripId: booked.id });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    socket.on('trip:update', (trip: Trip) => heardAfterLeaving.push(trip));
+    const ratedUpdate = nextEvent<Trip>(stayed, 'trip:update', (trip) => trip.riderStars === 5);
     await rateTrip(api, booked.id, { stars: 5, tipMinor: 500, tags: ['Clean car', 'On time'] });
+    await ratedUpdate;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heardAfterLeaving).toEqual([]);
     const rated = await getTrip(api, booked.id);
     expect(rated).toMatchObject({ riderStars: 5, tipMinor: 500, payment: { status: 'cash' } });
     await expect(rateTrip(api, booked.id, { stars: 4, tipMinor: 0, tags: [] })).rejects.toMatchObject({

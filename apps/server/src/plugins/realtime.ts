@@ -44,6 +44,12 @@ export const realtimePlugin = fp(
           .then((trip) => (trip?.riderId === userId ? joinRoom(socket, tripId) : undefined))
           .catch((error: unknown) => app.log.error({ err: error }, 'trip:join failed'));
       });
+
+      // The app leaves a trip it has finished with; its later saves (the rating) are not news to it.
+      socket.on('trip:leave', (payload: unknown) => {
+        const tripId = (payload as { tripId?: unknown } | null)?.tripId;
+        if (typeof tripId === 'string' && tripId.length <= 100) socket.leave(room(tripId));
+      });
     });
 
     async function joinRoom(socket: Socket, tripId: string): Promise<void> {
