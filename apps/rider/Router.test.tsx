@@ -84,3 +84,15 @@ it('"login" draws the rider sign-in, which hands the user and then the token to 
   expect(value.setToken).toHaveBeenCalledWith('tok-1');
   expect(order).toEqual(['user', 'token']);
 });
+
+it('draws the reconnecting start screen, with a way to sign out, while a saved sign-in is retried', () => {
+  const value = storeValue({ screen: 'login', reconnecting: true });
+  render(
+    <StoreValueProvider value={value}>
+      <Router />
+    </StoreValueProvider>,
+  );
+  expect(screen.getByText("Can't reach Vonra. Retrying...")).toBeTruthy();
+  fireEvent.press(screen.getByTestId('reconnecting-sign-out'));
+  expect(value.signOut).toHaveBeenCalledTimes(1);
+});

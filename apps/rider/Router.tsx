@@ -6,6 +6,7 @@ import { HistoryScreen } from './screens/HistoryScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { OptionsScreen } from './screens/OptionsScreen';
 import { ReceiptScreen } from './screens/ReceiptScreen';
+import { ReconnectingScreen } from './screens/ReconnectingScreen';
 import { SearchScreen } from './screens/SearchScreen';
 import { TripScreen } from './screens/TripScreen';
 import { WalletScreen } from './screens/WalletScreen';
@@ -52,8 +53,8 @@ function RiderSignIn() {
 
 /** Draws the one screen the store names; an unknown name draws nothing. */
 export function Router() {
-  const { screen } = useStore();
-  if (screen === 'login') return <RiderSignIn />;
+  const { screen, reconnecting } = useStore();
+  if (screen === 'login') return reconnecting ? <ReconnectingScreen /> : <RiderSignIn />;
   const Screen = Object.hasOwn(SCREENS, screen) ? SCREENS[screen] : undefined;
   return Screen ? <Screen /> : null;
 }

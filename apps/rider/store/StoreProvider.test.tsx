@@ -29,8 +29,8 @@ describe('start-up check', () => {
 
   it.each([
     ['a driver account', () => ({ status: 200, body: { user: { role: 'driver' } } })],
-    ['an error answer', () => ({ status: 401, body: { message: 'Expired' } })],
-    ['an unreachable server', () => new TypeError('Network request failed')],
+    ['a refused token (401)', () => ({ status: 401, body: { message: 'Expired' } })],
+    ['a forbidden token (403)', () => ({ status: 403, body: { message: 'No' } })],
   ])('forgets the saved token on %s', async (_name, answer) => {
     const server = fakeServer('old-token');
     server.on('GET /v1/me', answer);
@@ -41,6 +41,59 @@ describe('start-up check', () => {
     expect(server.api.token).toBeNull();
     expect(store().screen).toBe('login');
     expect(store().user).toBeNull();
+    expect(store().reconnecting).toBe(false);
+  });
+
+  describe('with no answer or a failing server', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['an unreachable server', () => new TypeError('Network request failed')],
+      ['a server error (500)', () => ({ status: 500, body: { message: 'Boom' } })],
+      ['a gateway error (503)', () => ({ status: 503, body: {} })],
+    ])('keeps the saved token on %s and retries with backoff until it answers', async (_name, failure) => {
+      jest.useFakeTimers();
+      const server = fakeServer('old-token');
+      let answer: () => ReturnType<typeof failure> | { status: number; body: unknown } = failure;
+      server.on('GET /v1/me', () => answer());
+      server.reply('GET /v1/trips/active', {});
+      const { store } = await renderStore(server);
+      const checks = () => server.paths().filter((p) => p === 'GET /v1/me').length;
+      expect(server.tokenStore.entries.get(RIDER_TOKEN_KEY)).toBe('old-token');
+      expect(store().screen).toBe('login');
+      expect(store().reconnecting).toBe(true);
+      expect(checks()).toBe(1);
+      // 1 s, then 2 s, then 4 s between tries.
+      await act(async () => jest.advanceTimersByTime(999));
+      expect(checks()).toBe(1);
+      await act(async () => jest.advanceTimersByTime(1));
+      await settle();
+      expect(checks()).toBe(2);
+      await act(async () => jest.advanceTimersByTime(1999));
+      expect(checks()).toBe(2);
+      answer = () => ({ status: 200, body: { user: rider } });
+      await act(async () => jest.advanceTimersByTime(1));
+      await settle();
+      expect(checks()).toBe(3);
+      expect(store().reconnecting).toBe(false);
+      expect(store().token).toBe('old-token');
+      expect(store().screen).toBe('home');
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(checks()).toBe(3);
+    });
+
+    it('stops retrying and forgets the token when the rider signs out', async () => {
+      jest.useFakeTimers();
+      const server = fakeServer('old-token');
+      server.on('GET /v1/me', () => new TypeError('Network request failed'));
+      const { store } = await renderStore(server);
+      await act(async () => store().signOut());
+      await settle();
+      expect(store().reconnecting).toBe(false);
+      expect(server.tokenStore.entries.has(RIDER_TOKEN_KEY)).toBe(false);
+      await act(async () => jest.advanceTimersByTime(60_000));
+      expect(server.paths()).toEqual(['GET /v1/me']);
+    });
   });
 
   it('shows login when the saved token cannot be read', async () => {
@@ -282,6 +335,7 @@ describe('held values', () => {
       'setPay',
       'back',
       'setBack',
+      'reconnecting',
     ]);
     expect(store()).toMatchObject({
       pickup: { id: 'current', name: 'Corniche Beach' },

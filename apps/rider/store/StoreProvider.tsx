@@ -59,8 +59,20 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
     locate: location.locate,
   });
 
-  const { ready, user, setUser, city, places, cards, payConfig, refreshCards, pay, setPay, signOut } =
-    account;
+  const {
+    ready,
+    reconnecting,
+    user,
+    setUser,
+    city,
+    places,
+    cards,
+    payConfig,
+    refreshCards,
+    pay,
+    setPay,
+    signOut,
+  } = account;
   const { pickup, setPickup, locate, locating, locationNote, pinPickup, searchPlaces } = location;
   const { approach, trip, setTrip, driverPos, connected } = tracking;
 
@@ -101,10 +113,12 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
       setPay,
       back,
       setBack,
+      reconnecting,
     }),
     [
       ready,
       screen,
+      reconnecting,
       user,
       setUser,
       token,

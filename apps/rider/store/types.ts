@@ -88,6 +88,8 @@ export interface StoreValue {
   setPay: (selection: PaySelection) => void;
   back: ScreenName;
   setBack: (name: ScreenName) => void;
+  /** A saved sign-in that could not be checked yet: kept, and checked again until the server answers. */
+  reconnecting: boolean;
 }
 
 export type { ApiClient };

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getActiveTrip, getCards, getCityConfig, getMe, getPlaces } from '../api/endpoints';
 import type { CityResponse, PayConfig, Place, SavedCard, Trip, User } from '../api/types';
 import { choosePay } from './payChoice';
+import { judgeAnswer, judgeFailure, retryDelayMs, type SavedSignIn } from './savedSignIn';
 import type { PaySelection, ScreenName } from './types';
 
 const ignore = () => {};
@@ -45,25 +46,59 @@ export function useAccount({ api, token, setToken, go, holdTrip, locate }: Accou
   );
   const refreshCards = useCallback(() => loadCards(), [loadCards]);
 
+  // While the saved sign-in cannot be checked (no signal, a server in trouble) the token is kept
+  // and the check runs again with backoff; signing out ends the retries.
+  const [reconnecting, setReconnecting] = useState(false);
+  const retry = useRef<{ timer: ReturnType<typeof setTimeout> | null; stopped: boolean }>({
+    timer: null,
+    stopped: false,
+  });
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const held = retry.current;
+    const ask = (): Promise<SavedSignIn> => getMe(api).then(judgeAnswer, judgeFailure);
+    const settleWith = async (verdict: SavedSignIn, saved: string) => {
+      if (verdict.kind === 'rider') {
+        setUser(verdict.user);
+        setToken(saved);
+      } else {
+        await api.setToken(null).catch(ignore);
+      }
+      setReconnecting(false);
+    };
+    const again = (saved: string, attempt: number) => {
+      held.timer = setTimeout(async () => {
+        held.timer = null;
+        const verdict = await ask();
+        if (held.stopped) return;
+        if (verdict.kind === 'unreachable') again(saved, attempt + 1);
+        else await settleWith(verdict, saved);
+      }, retryDelayMs(attempt));
+    };
     const check = async () => {
       // An unreadable token counts as none: the rider signs in again.
       const saved = await api.load().catch(() => null);
       if (saved) {
-        const answer = await getMe(api).catch(() => null);
-        if (answer?.user?.role === 'rider') {
-          setUser(answer.user);
-          setToken(saved);
+        const verdict = await ask();
+        if (verdict.kind === 'unreachable') {
+          setReconnecting(true);
+          again(saved, 0);
         } else {
-          await api.setToken(null).catch(ignore);
+          await settleWith(verdict, saved);
         }
       }
       setReady(true);
     };
     void check();
   }, [api, setToken]);
+  useEffect(() => {
+    const held = retry.current;
+    return () => {
+      held.stopped = true;
+      if (held.timer) clearTimeout(held.timer);
+    };
+  }, []);
 
   useEffect(() => {
     if (!token) return;
@@ -91,6 +126,9 @@ export function useAccount({ api, token, setToken, go, holdTrip, locate }: Accou
   }, [api, token, go, holdTrip, loadCards, locate]);
 
   const signOut = useCallback(() => {
+    retry.current.stopped = true;
+    if (retry.current.timer) clearTimeout(retry.current.timer);
+    setReconnecting(false);
     api.setToken(null).catch(ignore);
     setToken(null);
     setUser(null);
@@ -99,6 +137,7 @@ export function useAccount({ api, token, setToken, go, holdTrip, locate }: Accou
 
   return {
     ready,
+    reconnecting,
     user,
     setUser,
     city,

@@ -1,0 +1,34 @@
+import { Button, colors, Logo, T } from '@vonra/ui';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStore } from '../store/StoreProvider';
+
+export const RECONNECTING_TEXT = "Can't reach Vonra. Retrying...";
+
+/** The start screen of a rider whose saved sign-in cannot be checked yet: kept, retried, or signed out. */
+export function ReconnectingScreen() {
+  const { signOut } = useStore();
+  return (
+    <View style={styles.page} testID="reconnecting">
+      <Logo size={40} textSize={24} />
+      <View style={styles.status} accessibilityLiveRegion="polite">
+        <ActivityIndicator color={colors.primary} />
+        <T w="semibold" size={15} color={colors.ink2} center>
+          {RECONNECTING_TEXT}
+        </T>
+      </View>
+      <Button
+        title="Sign out"
+        variant="outline"
+        testID="reconnecting-sign-out"
+        onPress={signOut}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 28 },
+  status: { alignItems: 'center', gap: 12 },
+  button: { alignSelf: 'stretch' },
+});
