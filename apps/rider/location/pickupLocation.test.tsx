@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { DEMO_PICKUP } from '../store/constants';
+import type { StoreValue } from '../store/types';
 import { device, resetDevice } from '../testing/fakeLocation';
 import { fakeServer, resetAddress } from '../testing/fakeServer';
 import { renderStore, settle } from '../testing/renderStore';
@@ -233,6 +234,34 @@ describe('pinPickup', () => {
     await act(async () => release(YAS));
     await settle();
     expect(s().pickup).toMatchObject({ id: 'pin', name: 'Pinned', lat: 24.4 });
+  });
+});
+
+describe('locating with the permission prompt still open', () => {
+  it.each([
+    ['a pin is dropped', (s: () => StoreValue) => s().pinPickup({ lat: 24.4, lng: 54.4 })],
+    ['a place is set', async (s: () => StoreValue) => s().setPickup(DEMO_PICKUP)],
+  ])('ends when %s and the prompt is answered later', async (_name, meanwhile) => {
+    let answerPrompt: () => void = () => {};
+    let release: (p: typeof YAS) => void = () => {};
+    resetDevice({
+      promptOpen: new Promise((resolve) => (answerPrompt = resolve)),
+      fix: new Promise((resolve) => (release = resolve)),
+    });
+    const { store: s } = await store((srv) => srv.reply('GET /v1/places/reverse', { name: 'Pinned' }));
+    let done: Promise<void> = Promise.resolve();
+    await act(async () => {
+      done = s().locate(true);
+    });
+    await act(() => meanwhile(s));
+    await act(async () => answerPrompt());
+    await settle();
+    expect(s().locating).toBe(false);
+    await act(async () => {
+      release(YAS);
+      await done;
+    });
+    expect(s().locating).toBe(false);
   });
 });
 

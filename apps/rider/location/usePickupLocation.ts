@@ -51,7 +51,8 @@ export function usePickupLocation(api: ApiClient) {
     async (ask = true) => {
       const current = nextTurn();
       try {
-        const fix = await deviceFix(ask, () => setLocating(true));
+        // A pin or place set while the permission prompt was open has taken over: no busy flag for it.
+        const fix = await deviceFix(ask, () => current() && setLocating(true));
         if (!current()) return;
         if (fix.kind === 'denied') {
           if (ask) setLocationNote(NOTE_LOCATION_OFF);

@@ -8,6 +8,8 @@ interface FakeDevice {
   /** What the prompt answers when asked. */
   promptAnswer: string;
   promptFails: boolean;
+  /** Keeps the permission prompt open until the test settles it. */
+  promptOpen: Promise<void> | null;
   prompts: number;
   /** The next fix: a point, a failure, or a promise the test settles. */
   fix: LatLng | Error | Promise<LatLng>;
@@ -18,6 +20,7 @@ export const device: FakeDevice = {
   permission: 'denied',
   promptAnswer: 'granted',
   promptFails: false,
+  promptOpen: null,
   prompts: 0,
   fix: new Error('No fix'),
   fixOptions: [],
@@ -28,6 +31,7 @@ export function resetDevice(changes: Partial<FakeDevice> = {}) {
     permission: 'denied',
     promptAnswer: 'granted',
     promptFails: false,
+    promptOpen: null,
     prompts: 0,
     fix: new Error('No fix'),
     fixOptions: [],
@@ -42,6 +46,7 @@ export const locationModule = {
   getForegroundPermissionsAsync: async () => ({ status: device.permission }),
   requestForegroundPermissionsAsync: async () => {
     device.prompts += 1;
+    await device.promptOpen;
     if (device.promptFails) throw new Error('Prompt failed');
     device.permission = device.promptAnswer;
     return { status: device.permission };
