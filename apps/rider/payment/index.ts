@@ -1,5 +1,6 @@
 export { brandColor, brandLabel } from './brand';
 export { type BadgeLook, badgeLook, CardBadge, type CardBadgeProps } from './CardBadge';
+export { type CancelFee, cancelFeeOf } from './cancelFee';
 export { type PaymentSummary, paymentLine } from './paymentLine';
 export {
   PAYMENT_STATUS,

@@ -42,6 +42,23 @@ it('lists the trips in the served order with tips added and cancellations marked
 });
 
 it.each([
+  [
+    { method: 'cash', status: 'balance_due', cancelFeeMinor: 1000 },
+    / · Cash · AED 10\.00 cancellation fee due$/,
+  ],
+  [
+    { method: 'card', status: 'cancel_fee', cardBrand: 'visa', cardLast4: '4242', cancelFeeMinor: 1000 },
+    / · Visa •••• 4242 · AED 10\.00 cancellation fee charged$/,
+  ],
+  [{ method: 'cash', status: 'cash' }, / · VN-3 · Cash$/],
+] as const)('names a cancellation fee of %o', async (payment, detail) => {
+  trips.mockResolvedValue([makeTrip({ id: 'c', status: 'cancelled', code: 'VN-3', payment })]);
+  draw();
+  await flush();
+  expect(screen.getByText(detail)).toBeTruthy();
+});
+
+it.each([
   ['an empty list', () => trips.mockResolvedValue([])],
   ['a failed load', () => trips.mockRejectedValue(new Error('offline'))],
 ])('shows "No trips yet." after %s', async (_n, arrange) => {

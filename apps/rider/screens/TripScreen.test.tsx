@@ -180,6 +180,14 @@ describe('cancelled', () => {
       'A AED 10.00 cancellation fee was charged to Visa •••• 4242 because the driver had arrived.',
     ],
     [
+      { payment: { method: 'cash', status: 'balance_due', cancelFeeMinor: 1000 } },
+      'A AED 10.00 cancellation fee is due because the driver had arrived.',
+    ],
+    [
+      { payment: { ...BANK, status: 'balance_due', cancelFeeMinor: 1000 } },
+      'A AED 10.00 cancellation fee is due because the driver had arrived.',
+    ],
+    [
       { cancelReason: 'payment_failed' },
       'The card payment was not confirmed, so we did not book the ride. Try another card or cash.',
     ],

@@ -1,6 +1,6 @@
 import type { Trip } from '../../api/types';
 import { money } from '../../format';
-import { paymentLine } from '../../payment';
+import { cancelFeeOf, paymentLine } from '../../payment';
 import { dayTimeText } from '../receipt/dates';
 
 export const routeTitle = (trip: Trip) =>
@@ -13,7 +13,10 @@ export const amountText = (trip: Trip) =>
 export function detailLine(trip: Trip): string {
   const at = trip.completedAt ?? trip.requestedAt;
   const when = at != null ? dayTimeText(at) : '';
-  return `${when} · ${trip.code} · ${paymentLine(trip.payment)}`;
+  const line = `${when} · ${trip.code} · ${paymentLine(trip.payment)}`;
+  const fee = cancelFeeOf(trip.payment);
+  if (!fee) return line;
+  return `${line} · ${money(fee.feeMinor)} cancellation fee ${fee.due ? 'due' : 'charged'}`;
 }
 
 export const ratingText = (rating: number) => rating.toFixed(2);

@@ -1,6 +1,6 @@
 import type { Trip, TripStatus } from '../../api/types';
 import { money } from '../../format';
-import { paymentLine } from '../../payment';
+import { cancelFeeOf, paymentLine } from '../../payment';
 
 export type TripView = 'finding' | 'cancelled' | 'tracking';
 
@@ -36,8 +36,11 @@ export const priceLockedText = (trip: Trip) =>
 /** Why the ride was cancelled, and whether anything was charged. */
 export function cancelledText(trip: Trip): string {
   const p = trip.payment;
-  if (p?.status === 'cancel_fee') {
-    return `A ${money(p.cancelFeeMinor ?? 0)} cancellation fee was charged to ${paymentLine(p)} because the driver had arrived.`;
+  const fee = cancelFeeOf(p);
+  // Cash, or a card that refused the fee: nothing was taken, so nothing is "charged".
+  if (fee?.due) return `A ${money(fee.feeMinor)} cancellation fee is due because the driver had arrived.`;
+  if (fee) {
+    return `A ${money(fee.feeMinor)} cancellation fee was charged to ${paymentLine(p)} because the driver had arrived.`;
   }
   if (trip.cancelReason === 'payment_failed' || trip.cancelReason === 'payment_not_confirmed') {
     return 'The card payment was not confirmed, so we did not book the ride. Try another card or cash.';

@@ -224,10 +224,10 @@ describe('booking rules', () => {
     ],
     ['by card after the driver arrived, charging the fee', 'card', 'arriving', 'cancel_fee', 1000, 1000],
     [
-      'in cash after the driver arrived, naming the fee owed',
+      'in cash after the driver arrived, recording the fee as due',
       'cash',
       'arriving',
-      'cancel_fee',
+      'balance_due',
       1000,
       undefined,
     ],

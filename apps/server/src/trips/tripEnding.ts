@@ -5,7 +5,7 @@ import { CANCEL_FEE_MINOR, moveTrip } from './tripRules';
 
 /**
  * Cancels a trip and settles its money: once the driver has arrived the cancellation fee is
- * taken from the hold (a cash rider owes it to the driver, shown the same way), before that the hold is
+ * taken from the hold (a cash rider, or a card that refuses it, owes it), before that the hold is
  * released. The fee is marked on the trip (written with `write`) before it is captured.
  */
 export async function endTrip(
@@ -24,8 +24,9 @@ export async function endTrip(
   const fee = Math.min(CANCEL_FEE_MINOR, trip.totalMinor);
   const charges = trip.status === 'arriving' && reason === 'rider_cancelled';
   if (payment.method === 'cash') {
+    // Nothing is taken from a cash rider: the fee is owed.
     return charges
-      ? { ...cancelled, payment: { ...payment, status: 'cancel_fee', cancelFeeMinor: fee } }
+      ? { ...cancelled, payment: { ...payment, status: 'balance_due', cancelFeeMinor: fee } }
       : cancelled;
   }
   const { clientSecret: _dropped, ...rest } = settled(payment);
