@@ -408,6 +408,19 @@ describe('bad input', () => {
     expect(answer.body.error).toEqual(expect.any(String));
   });
 
+  it.each([
+    ['a pickup in the Gulf off the Corniche', point(24.53, 54.3), point(24.46, 54.37), 'outside_area'],
+    ['a drop-off in the sea north of Saadiyat', point(24.46, 54.37), point(24.6, 54.45), 'outside_area'],
+    ['a pickup in Dubai', point(25.2, 55.27), point(24.46, 54.37), 'outside_area'],
+    ['a drop-off equal to the pickup', point(24.46, 54.37), point(24.46, 54.37), 'same_place'],
+    ['a drop-off a step from the pickup', point(24.46, 54.37), point(24.46005, 54.37005), 'same_place'],
+  ])('quotes refuse %s with a clear message', async (_name, pickup, dropoff, code) => {
+    const answer = await raw('POST', '/v1/quotes', quoteBody(pickup, dropoff), token);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toBe(code);
+    expect(answer.body.message).toMatch(code === 'same_place' ? /same place/ : /outside our service area/);
+  });
+
   it('leaves no trip behind after refused bookings', async () => {
     await raw(
       'POST',

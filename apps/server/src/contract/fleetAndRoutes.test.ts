@@ -32,9 +32,10 @@ it('cancels a trip that finds no car, releasing the card hold', async () => {
 it('serves road routes from OSRM when configured, and estimates when it fails', async () => {
   const road = [PICKUP, { lat: 24.46, lng: 54.375 }, DROPOFF];
   let healthy = true;
+  let distance = 2600;
   const osrm = createServer((_req, res) => {
     if (!healthy) return void res.writeHead(503).end();
-    const body = { code: 'Ok', routes: [{ geometry: encodePolyline(road), distance: 2600, duration: 300 }] };
+    const body = { code: 'Ok', routes: [{ geometry: encodePolyline(road), distance, duration: 300 }] };
     res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
   });
   await new Promise<void>((resolve) => osrm.listen(0, '127.0.0.1', resolve));
@@ -47,6 +48,12 @@ it('serves road routes from OSRM when configured, and estimates when it fails', 
       source: 'osrm',
       distanceKm: 2.6,
       durationMin: 5,
+    });
+    // A road detour longer than any trip we drive is refused, not priced.
+    distance = 151_000;
+    await expect(getQuotes(api, PICKUP, DROPOFF)).rejects.toMatchObject({
+      status: 400,
+      code: 'trip_too_long',
     });
     healthy = false;
     expect((await getQuotes(api, PICKUP, DROPOFF)).route).toMatchObject({ source: 'estimate' });

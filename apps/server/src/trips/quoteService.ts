@@ -1,8 +1,9 @@
-import { ABU_DHABI, findService, inBbox, type LatLng, PricingError, quoteAll } from '@vonra/core';
+import { ABU_DHABI, findService, haversineKm, type LatLng, PricingError, quoteAll } from '@vonra/core';
 import type { QuoteOffer, QuotesAnswer } from '@vonra/rider/api/types';
 import { newId } from '../auth/secrets';
 import type { FleetState } from '../fleet/fleetState';
 import { badRequest } from '../http/errors';
+import { inServiceArea, MAX_TRIP_KM } from '../places/serviceArea';
 import type { Router } from '../routing/routes';
 import type { QuoteRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
@@ -14,10 +15,16 @@ export function checkServicePoint(point: LatLng, label: string): LatLng {
   if (!Number.isFinite(point.lat) || !Number.isFinite(point.lng)) {
     throw badRequest(`The ${label} needs a valid position.`, 'bad_position');
   }
-  if (!inBbox(point))
-    throw badRequest(`The ${label} is outside our service area. Vonra runs in the UAE only.`, 'outside_area');
+  if (!inServiceArea(point))
+    throw badRequest(
+      `The ${label} is outside our service area. Vonra runs in Abu Dhabi only.`,
+      'outside_area',
+    );
   return { lat: point.lat, lng: point.lng };
 }
+
+/** Closer than this, a pickup and a drop-off are one place. */
+export const SAME_PLACE_KM = 0.02;
 
 /** Fixed prices for every bookable service, each with a stored single-use id for this rider. */
 export function quoteService(repo: Repository, router: Router, fleet: FleetState, now: () => number) {
@@ -25,7 +32,17 @@ export function quoteService(repo: Repository, router: Router, fleet: FleetState
     async quote(riderId: string, pickupIn: LatLng, dropoffIn: LatLng): Promise<QuotesAnswer> {
       const pickup = checkServicePoint(pickupIn, 'pickup');
       const dropoff = checkServicePoint(dropoffIn, 'dropoff');
+      if (haversineKm(pickup, dropoff) < SAME_PLACE_KM)
+        throw badRequest(
+          'The pickup and the drop-off are the same place. Choose another drop-off.',
+          'same_place',
+        );
       const road = await router.route(pickup, dropoff);
+      if (road.distanceKm > MAX_TRIP_KM)
+        throw badRequest(
+          `This trip is longer than ${MAX_TRIP_KM} km, the longest we drive.`,
+          'trip_too_long',
+        );
       let quotes: ReturnType<typeof quoteAll>;
       try {
         quotes = quoteAll(ABU_DHABI, {
