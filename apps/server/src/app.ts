@@ -65,6 +65,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   const app = Fastify({
     logger: loggerOptions(settings, options),
     bodyLimit: BODY_LIMIT_BYTES,
+    // A client that trickles its body holds a connection and a file handle: bound the whole request.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    // Node looks for overdue requests this often; its default of 30 s would double the bound.
+    http: {
+      connectionsCheckingInterval: Math.min(2000, settings.requestTimeoutMs),
+      headersTimeout: settings.requestTimeoutMs,
+    },
+    trustProxy: settings.trustProxy,
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
   installErrorHandler(app);

@@ -31,9 +31,34 @@ export interface Settings {
   databaseUrl: string | null;
   /** Redis that carries realtime events between instances. */
   redisUrl: string | null;
+  /** Longest a client may take to send a whole request, body included. */
+  requestTimeoutMs: number;
+  /** An open connection with no traffic for this long is closed. */
+  connectionTimeoutMs: number;
+  /**
+   * Which proxies may name the client's address (X-Forwarded-For): none by default, else a list
+   * of addresses and ranges, or every hop, as Fastify's `trustProxy` takes them.
+   */
+  trustProxy: boolean | string;
 }
 
 type Env = Record<string, string | undefined>;
+
+/** Off unless set: a forwarded address from a client that is not our proxy is anyone's guess. */
+export function trustProxySetting(raw: string | undefined): boolean | string {
+  const value = raw?.trim() ?? '';
+  if (value === '' || ['false', 'no', 'off'].includes(value.toLowerCase())) return false;
+  if (value.toLowerCase() === 'true') return true;
+  const entries = value.split(',').map((entry) => entry.trim());
+  const address = /^(loopback|linklocal|uniquelocal|[0-9a-fA-F.:]*[.:][0-9a-fA-F.:]*(\/\d{1,3})?)$/;
+  if (!entries.every((entry) => address.test(entry))) {
+    // A hop count is not taken: it cannot tell our proxy from a client that sends the header itself.
+    throw new Error(
+      `Setting TRUST_PROXY must be "true" or a list of proxy addresses or ranges (10.0.0.0/8, loopback), got "${value}"`,
+    );
+  }
+  return entries.join(',');
+}
 
 function intSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name];
@@ -87,6 +112,9 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     fleetRunning: true,
     databaseUrl: env.DATABASE_URL?.trim() || null,
     redisUrl: env.REDIS_URL?.trim() || null,
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
+    connectionTimeoutMs: intSetting(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 3_600_000),
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
     ...overrides,
   };
 }
