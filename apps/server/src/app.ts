@@ -20,23 +20,36 @@ import './types';
 
 export const BODY_LIMIT_BYTES = 16 * 1024;
 
-/** What logs must never hold: tokens, codes and card data. */
+/**
+ * What logs must never hold: tokens, codes and card data, each by its exact path. No wildcard
+ * over `code`: an error's own `code` (SQLITE_FULL, 23505) is what an operator needs to see.
+ */
 export const REDACTED_PATHS = [
   'req.headers.authorization',
   'req.headers.cookie',
   'headers.authorization',
+  'headers.cookie',
   'token',
-  'code',
+  'body.token',
+  'answer.token',
+  'auth.token',
+  'handshake.auth.token',
+  'body.code',
+  'req.body.code',
   'devCode',
+  'body.devCode',
+  'answer.devCode',
   'number',
   'cvc',
+  'body.number',
+  'body.cvc',
+  'card.number',
+  'card.cvc',
   'clientSecret',
-  '*.token',
-  '*.code',
-  '*.devCode',
-  '*.number',
-  '*.cvc',
-  '*.clientSecret',
+  'body.clientSecret',
+  'answer.clientSecret',
+  'payment.clientSecret',
+  'paymentAction.clientSecret',
 ];
 
 export interface BuildOptions {

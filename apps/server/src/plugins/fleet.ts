@@ -2,8 +2,12 @@ import fp from 'fastify-plugin';
 import { type FleetState, fleetState } from '../fleet/fleetState';
 import { makeDriver } from '../fleet/roster';
 import { type Simulator, simulator } from '../fleet/simulator';
+import { repeatLimiter } from '../logging/repeatLimiter';
 import { quoteService } from '../trips/quoteService';
 import { tripService } from '../trips/tripService';
+
+/** At most one line a minute for each kind of fleet-step error. */
+export const ERROR_LOG_INTERVAL_MS = 60_000;
 
 export interface FleetRuntime {
   state: FleetState;
@@ -28,6 +32,12 @@ export const fleetPlugin = fp(
     const state = fleetState([...stored, ...missing].slice(0, Math.max(settings.fleetSize, 0)));
     const lock = app.cluster.lock;
     const now = () => Date.now();
+    // The step runs up to ten times a second: one fault (a full disk) must not flood the log.
+    const limiter = repeatLimiter(ERROR_LOG_INTERVAL_MS, now);
+    const logStepError = (message: string) => (error: unknown) => {
+      const held = limiter.admit(error);
+      if (held !== null) app.log.error({ err: error, ...(held > 0 ? { repeated: held } : {}) }, message);
+    };
     const sim = simulator({
       repo,
       provider: app.payments,
@@ -36,7 +46,7 @@ export const fleetPlugin = fp(
       router: app.router,
       fleet: state,
       now,
-      onError: (error) => app.log.error({ err: error }, 'simulation step failed'),
+      onError: logStepError('simulation step failed'),
     });
     const releaseDriver = (id: string | null) => {
       const driver = state.get(id);
@@ -72,7 +82,7 @@ export const fleetPlugin = fp(
       last = at;
       if (!app.cluster.isDispatcher()) return;
       running = step(elapsed)
-        .catch((error: unknown) => app.log.error({ err: error }, 'fleet step failed'))
+        .catch(logStepError('fleet step failed'))
         .finally(() => {
           running = null;
         });
