@@ -8,8 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { configureApiBase } from '@vonra/ui/src/api/ApiClient';
-import { openDatabase } from '../src/storage/database';
-import { sqliteRepository } from '../src/storage/sqliteRepository';
+import { openRepository } from '../src/storage/openRepository';
 import { printReport, Recorder, rider } from './loadRider';
 
 const RIDERS = Number(process.env.RIDERS ?? 200);
@@ -113,7 +112,7 @@ async function main(): Promise<void> {
   const problems = results.filter((result): result is string => result !== null);
 
   // Every finished ride has its flat fee ledger line, read from the server's own database.
-  const repo = sqliteRepository(openDatabase(dataDir));
+  const repo = await openRepository({ dataDir });
   const lines = await Promise.all(tripIds.map((id) => repo.ledgerLine(id)));
   const trips = await Promise.all(tripIds.map((id) => repo.getTrip(id)));
   await repo.close();

@@ -1,7 +1,7 @@
 // Two or more server processes on one fresh schema and one Redis, torn down after the suite.
 import type pg from 'pg';
-import { createClient } from '../src/storage/postgres/database';
-import { freshTestSchema, type TestSchema } from '../src/storage/postgres/testSchema';
+import { createClient } from '../src/storage/postgresConnection';
+import { freshTestSchema, type TestSchema } from '../src/storage/testSchema';
 import { freePort, Instance } from './instances';
 import { testDatabaseUrl, testRedisUrl } from './needs';
 

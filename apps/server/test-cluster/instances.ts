@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import pg from 'pg';
-import { LOCK_NAMESPACE } from '../src/storage/postgres/database';
+import { LOCK_NAMESPACE } from '../src/storage/postgresConnection';
 
 const SERVER_DIR = resolve(__dirname, '..');
 

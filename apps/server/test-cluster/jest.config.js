@@ -1,5 +1,6 @@
 // Tests that need a real PostgreSQL and Redis (TEST_DATABASE_URL, TEST_REDIS_URL), kept out of the
-// default run: the cluster journeys here, and the server's contract tests once more with every
+// default run: the cluster journeys here, the storage tests once more with a real PostgreSQL among
+// their engines, and the server's contract tests once more with every
 // test server on its own PostgreSQL schema and the Redis adapter. Start throwaway servers with
 // scripts/services/start.sh.
 const { join } = require('node:path');
@@ -11,6 +12,7 @@ module.exports = {
   testMatch: [
     '**/test-cluster/**/*.cluster.ts',
     '**/src/contract/**/*.test.ts',
+    '**/src/storage/**/*.test.ts',
     '**/src/cluster/**/*.cluster.ts',
   ],
   testEnvironment: 'node',

@@ -2,8 +2,8 @@
 import pg from 'pg';
 import { advisoryKeyedLock, LockTimeoutError } from '../src/cluster/advisoryLock';
 import { type DispatcherElection, dispatcherElection } from '../src/cluster/dispatcherElection';
-import { createClient, createPool } from '../src/storage/postgres/database';
-import { freshTestSchema, type TestSchema } from '../src/storage/postgres/testSchema';
+import { createClient, createPool } from '../src/storage/postgresConnection';
+import { freshTestSchema, type TestSchema } from '../src/storage/testSchema';
 import { eventually } from './instances';
 import { testDatabaseUrl } from './needs';
 

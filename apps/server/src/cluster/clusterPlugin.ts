@@ -1,6 +1,6 @@
 import { hostname } from 'node:os';
 import fp from 'fastify-plugin';
-import { createClient } from '../storage/postgres/database';
+import { createClient } from '../storage/postgresConnection';
 import { type KeyedLock, keyedLock } from '../trips/keyedLock';
 import { advisoryKeyedLock } from './advisoryLock';
 import { dispatcherElection } from './dispatcherElection';

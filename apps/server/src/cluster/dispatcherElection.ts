@@ -1,5 +1,5 @@
 import type pg from 'pg';
-import { LOCK_NAMESPACE } from '../storage/postgres/database';
+import { LOCK_NAMESPACE } from '../storage/postgresConnection';
 
 export interface ElectionOptions {
   /** A fresh dedicated connection; the lock lives as long as it does. */

@@ -3,18 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { aDriver, aQuote, aRider, aTrip } from '../../test-cluster/records';
 import { fleetState } from '../fleet/fleetState';
-import { openDatabase } from '../storage/database';
+import { openRepository } from '../storage/openRepository';
 import type { TripRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
-import { sqliteRepository } from '../storage/sqliteRepository';
 import { fleetSync } from './fleetSync';
 
 let dir: string;
 let repo: Repository;
 
-beforeEach(() => {
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'vonra-sync-'));
-  repo = sqliteRepository(openDatabase(dir));
+  repo = await openRepository({ dataDir: dir });
 });
 afterEach(async () => {
   await repo.close();

@@ -9,17 +9,16 @@ import { simulator } from '../fleet/simulator';
 import { mockProvider } from '../payments/mockProvider';
 import { fanOutHub } from '../realtime/hub';
 import { estimateRouter } from '../routing/routes';
-import { openDatabase } from '../storage/database';
+import { openRepository } from '../storage/openRepository';
 import type { Repository } from '../storage/repository';
-import { sqliteRepository } from '../storage/sqliteRepository';
 import { keyedLock } from '../trips/keyedLock';
 
 let dir: string;
 let repo: Repository;
 
-beforeEach(() => {
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'vonra-busy-'));
-  repo = sqliteRepository(openDatabase(dir));
+  repo = await openRepository({ dataDir: dir });
 });
 afterEach(async () => {
   await repo.close();

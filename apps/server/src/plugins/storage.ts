@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { openRepository } from '../storage/postgres/selectRepository';
+import { openRepository } from '../storage/openRepository';
 
 /** Opens the data folder's database, migrated, and closes it last. */
 export const storagePlugin = fp(

@@ -42,7 +42,10 @@ export interface Repository {
   /** Spends the quote on a new trip unless it is spent already or the rider has an active trip. */
   bookTrip(trip: TripRecord): Promise<BookOutcome>;
   getTrip(id: string): Promise<TripRecord | null>;
+  /** The trip holding the payment intent; for the provider's own messages, which name no rider. */
   tripByPaymentIntent(intentId: string): Promise<TripRecord | null>;
+  /** The trip holding the payment intent among the rider's own trips only. */
+  riderTripByPaymentIntent(riderId: string, intentId: string): Promise<TripRecord | null>;
   activeTripOf(riderId: string): Promise<TripRecord | null>;
   tripsOf(riderId: string, limit: number): Promise<TripRecord[]>;
   activeTrips(): Promise<TripRecord[]>;

@@ -10,7 +10,7 @@ import { ApiClient, configureApiBase, memoryStore } from '@vonra/ui/src/api/ApiC
 import { io, type Socket } from 'socket.io-client';
 import { buildApp } from '../app';
 import { loadSettings, type Settings } from '../config/settings';
-import { testDatabaseUrlFor } from '../storage/postgres/testSchema';
+import { testDatabaseUrlFor } from '../storage/testSchema';
 
 export interface TestServer {
   url: string;

@@ -179,9 +179,8 @@ export function tripService(deps: TripServiceDeps) {
       lock(id, async () => settleHold(await ownTrip(riderId, id))),
 
     async mockAuthenticate(riderId: string, intentId: string, authenticate: () => Promise<void>) {
-      const found = await repo.tripByPaymentIntent(intentId);
-      if (!found || found.riderId !== riderId)
-        throw notFound('This payment does not exist.', 'intent_not_found');
+      const found = await repo.riderTripByPaymentIntent(riderId, intentId);
+      if (!found) throw notFound('This payment does not exist.', 'intent_not_found');
       return lock(found.id, async () => {
         if (found.payment.status === 'requires_action') await authenticate();
         return settleHold(await ownTrip(riderId, found.id));

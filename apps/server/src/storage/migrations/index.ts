@@ -1,0 +1,19 @@
+// Every schema step in order. Kysely's migrator applies the ones a database has not seen, by
+// name, in name order; a step once released is never changed, only followed by a new one.
+import type { Kysely, Migration } from 'kysely';
+import type { Engine } from '../store';
+import * as baseline from './0001_baseline';
+import * as tripPaymentIntent from './0002_trip_payment_intent';
+
+type Step = { up(db: Kysely<unknown>, engine: Engine): Promise<void> };
+
+const STEPS: Record<string, Step> = {
+  '0001_baseline': baseline,
+  '0002_trip_payment_intent': tripPaymentIntent,
+};
+
+export function migrationsFor(engine: Engine): Record<string, Migration> {
+  return Object.fromEntries(
+    Object.entries(STEPS).map(([name, step]) => [name, { up: (db: Kysely<unknown>) => step.up(db, engine) }]),
+  );
+}

@@ -1,0 +1,216 @@
+// The same storage behaviour on the embedded SQLite file and on PostgreSQL (embedded, and the
+// real one in the cluster step), including what two instances sharing one database do when
+// they write at the same moment.
+import { aCard, aDriver, aQuote, aRider, aTrip } from '../../test-cluster/records';
+import { TEST_ENGINES, type TestEngine } from '../testing/storageEngines';
+import type { Repository } from './repository';
+
+jest.setTimeout(30_000);
+
+describe.each(Object.keys(TEST_ENGINES))('storage on %s', (name) => {
+  let engine: TestEngine;
+  let a: Repository;
+  let b: Repository;
+
+  beforeAll(async () => {
+    engine = await (TEST_ENGINES[name] as () => Promise<TestEngine>)();
+    [a, b] = await engine.open();
+  });
+  afterAll(async () => {
+    for (const repo of new Set([a, b])) await repo.close();
+    await engine.cleanup();
+  });
+
+  const rider = async () => a.createUser(aRider());
+
+  it('gives back every record as it was stored: numbers stay numbers, flags stay flags', async () => {
+    const user = await rider();
+    // Large fils amounts and millisecond times need 64-bit columns.
+    const quote = aQuote(user.id, 9_007_199_254_740);
+    await a.insertQuotes([quote]);
+    expect(await b.getQuote(quote.id)).toEqual(quote);
+
+    const trip = aTrip(quote, { ratingTags: ['On time'], riderStars: 5, startedAt: Date.now() });
+    expect(await a.bookTrip(trip)).toEqual({ kind: 'booked', trip });
+    const stored = await b.getTrip(trip.id);
+    expect(stored).toEqual(trip);
+    expect(typeof stored?.totalMinor).toBe('number');
+    expect(typeof stored?.requestedAt).toBe('number');
+    expect(await b.tripByPaymentIntent(trip.payment.intentId as string)).toEqual(trip);
+
+    const driver = aDriver(1, { tripId: trip.id });
+    await a.insertDrivers([driver]);
+    expect((await b.listDrivers()).find((d) => d.id === driver.id)).toEqual(driver);
+
+    await a.insertMockIntent({
+      id: 'pi_big',
+      methodRef: 'pm_1',
+      amountMinor: 123_456_789_012,
+      status: 'authorized',
+      capturedMinor: 0,
+      clientSecretHash: 'h',
+    });
+    expect(await b.getMockIntent('pi_big')).toEqual({
+      id: 'pi_big',
+      methodRef: 'pm_1',
+      amountMinor: 123_456_789_012,
+      status: 'authorized',
+      capturedMinor: 0,
+      clientSecretHash: 'h',
+    });
+  });
+
+  it('orders rows of the same instant by when they were written', async () => {
+    const user = await rider();
+    const at = Date.now();
+    const ids: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      const quote = aQuote(user.id);
+      await a.insertQuotes([quote]);
+      const trip = aTrip(quote, { status: 'completed', requestedAt: at });
+      await a.saveTrip(trip);
+      ids.push(trip.id);
+    }
+    expect((await b.tripsOf(user.id, 10)).map((t) => t.id)).toEqual([...ids].reverse());
+    expect((await b.tripsOf(user.id, 2)).length).toBe(2);
+
+    for (const codeId of ['c1', 'c2', 'c3']) {
+      await a.insertCode({
+        id: `${user.id}-${codeId}`,
+        phone: user.phone,
+        role: 'rider',
+        codeHash: 'h',
+        address: '127.0.0.1',
+        createdAt: at,
+        expiresAt: at + 300_000,
+        wrongTries: 0,
+        used: false,
+      });
+    }
+    expect((await b.latestCode(user.phone, 'rider'))?.id).toBe(`${user.id}-c3`);
+    expect(await b.countCodesForPhoneSince(user.phone, 'rider', at)).toBe(3);
+    expect(await b.countCodesForPhoneSince(user.phone, 'rider', at + 1)).toBe(0);
+  });
+
+  it('books a quote once when two instances get the same request at the same moment', async () => {
+    const user = await rider();
+    const quote = aQuote(user.id);
+    await a.insertQuotes([quote]);
+    const outcomes = await Promise.all([a.bookTrip(aTrip(quote)), b.bookTrip(aTrip(quote))]);
+    const kinds = outcomes.map((o) => o.kind).sort();
+    expect(kinds).toEqual(['booked', 'quote_used']);
+    const booked = outcomes.find((o) => o.kind === 'booked');
+    const used = outcomes.find((o) => o.kind === 'quote_used');
+    expect(used && 'tripId' in used && used.tripId).toBe(booked && 'trip' in booked && booked.trip.id);
+    expect(await a.tripsOf(user.id, 10)).toHaveLength(1);
+  });
+
+  it('lets a rider hold one active trip even when two quotes are booked at once', async () => {
+    const user = await rider();
+    const first = aQuote(user.id);
+    const second = aQuote(user.id);
+    await a.insertQuotes([first, second]);
+    const outcomes = await Promise.all([a.bookTrip(aTrip(first)), b.bookTrip(aTrip(second))]);
+    expect(outcomes.map((o) => o.kind).sort()).toEqual(['active_trip', 'booked']);
+    expect(await a.activeTripOf(user.id)).not.toBeNull();
+    expect(await b.tripsOf(user.id, 10)).toHaveLength(1);
+  });
+
+  it('spends a code once when two instances check it together', async () => {
+    const user = await rider();
+    const at = Date.now();
+    const code = {
+      id: `${user.id}-spend`,
+      phone: user.phone,
+      role: 'rider',
+      codeHash: 'h',
+      address: '10.0.0.1',
+      createdAt: at,
+      expiresAt: at + 300_000,
+      wrongTries: 0,
+      used: false,
+    };
+    await a.insertCode(code);
+    const spent = await Promise.all([a.spendCode(code.id), b.spendCode(code.id), a.spendCode(code.id)]);
+    expect(spent.filter(Boolean)).toHaveLength(1);
+    await Promise.all([a.recordWrongTry(code.id), b.recordWrongTry(code.id)]);
+    expect(await a.latestCode(user.phone, 'rider')).toMatchObject({ used: true, wrongTries: 2 });
+  });
+
+  it('keeps one card per setup and exactly one default across instances', async () => {
+    const user = await rider();
+    const first = aCard(user.id);
+    const saved = await Promise.all([a.saveCard(first), b.saveCard({ ...first, id: 'card_other' })]);
+    expect(saved[0]?.id).toBe(saved[1]?.id);
+    expect(await a.cardsOf(user.id)).toHaveLength(1);
+
+    const other = await rider();
+    await Promise.all([
+      a.saveCard(aCard(other.id)),
+      b.saveCard(aCard(other.id)),
+      a.saveCard(aCard(other.id)),
+    ]);
+    const cards = await b.cardsOf(other.id);
+    expect(cards).toHaveLength(3);
+    expect(cards.filter((card) => card.isDefault)).toHaveLength(1);
+
+    const target = cards.find((card) => !card.isDefault);
+    expect(await a.setDefaultCard(other.id, target?.id as string)).toBe(true);
+    expect((await b.cardsOf(other.id)).filter((card) => card.isDefault).map((card) => card.id)).toEqual([
+      target?.id,
+    ]);
+    expect(await a.deleteCard(other.id, target?.id as string)).toBe(true);
+    const left = await b.cardsOf(other.id);
+    expect(left).toHaveLength(2);
+    expect(left.filter((card) => card.isDefault)).toHaveLength(1);
+    expect(await a.setDefaultCard(user.id, target?.id as string)).toBe(false);
+  });
+
+  it('writes a fleet step of many trips at once, the last copy of a trip winning', async () => {
+    const user = await rider();
+    const trips = [];
+    for (let i = 0; i < 230; i += 1) {
+      const quote = aQuote(user.id);
+      await a.insertQuotes([quote]);
+      trips.push(aTrip(quote, { status: 'completed', requestedAt: i }));
+    }
+    await a.saveSimulation(trips, []);
+    const first = trips[0] as (typeof trips)[0];
+    const moved = trips.map((trip) => ({ ...trip, sim: { ...trip.sim, progressKm: 1.25 } }));
+    await b.saveSimulation([...moved, { ...first, sim: { ...first.sim, progressKm: 2.5 } }], []);
+    const stored = await a.tripsOf(user.id, 300);
+    expect(stored).toHaveLength(230);
+    expect(stored.filter((trip) => trip.sim.progressKm === 1.25)).toHaveLength(229);
+    expect((await a.getTrip(first.id))?.sim.progressKm).toBe(2.5);
+  });
+
+  it('writes a finished trip, its ledger line and its car together, and the ledger once', async () => {
+    const user = await rider();
+    const quote = aQuote(user.id);
+    await a.insertQuotes([quote]);
+    const trip = aTrip(quote);
+    await a.bookTrip(trip);
+    const driver = aDriver(2, { tripId: trip.id });
+    await a.saveSimulation([{ ...trip, status: 'accepted', driverId: driver.id }], [driver]);
+    expect((await b.activeTrips()).map((t) => t.id)).toContain(trip.id);
+
+    const done = { ...trip, status: 'completed' as const, completedAt: Date.now() };
+    const line = {
+      tripId: trip.id,
+      tier: 'STANDARD',
+      flatFeeMinor: 500,
+      fareMinor: trip.fareMinor,
+      commissionBp: 2000,
+      commissionEquivalentMinor: 850,
+      savingsMinor: 350,
+      createdAt: Date.now(),
+    };
+    await Promise.all([
+      a.finishTrip(done, line, { ...driver, tripId: null }),
+      b.finishTrip(done, { ...line, flatFeeMinor: 1 }, { ...driver, tripId: null }),
+    ]);
+    expect([500, 1]).toContain((await a.ledgerLine(trip.id))?.flatFeeMinor);
+    expect((await b.activeTrips()).map((t) => t.id)).not.toContain(trip.id);
+    expect((await b.listDrivers()).find((d) => d.id === driver.id)?.tripId).toBeNull();
+  });
+});

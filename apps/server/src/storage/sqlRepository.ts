@@ -1,0 +1,323 @@
+import type { ExpressionBuilder, Insertable } from 'kysely';
+import { paymentRecords } from './paymentRecords';
+import type { DriverRecord, TripRecord } from './records';
+import type { BookOutcome, Repository } from './repository';
+import {
+  codeFromRow,
+  driverFromRow,
+  driverToRow,
+  ledgerFromRow,
+  ledgerToRow,
+  quoteFromRow,
+  quoteToRow,
+  tripFromRow,
+  tripToRow,
+  userFromRow,
+} from './rows';
+import type { Database, DriversTable, TripsTable } from './schema';
+import { storable } from './storable';
+import type { Db, Store } from './store';
+
+const ACTIVE = ['requested', 'accepted', 'arriving', 'in_progress'] as const;
+const DRIVER_MOVES = ['lat', 'lng', 'heading', 'trip_id'] as const;
+// A fleet step writes every moving trip; a statement per few hundred rows keeps it to a few round
+// trips and inside SQLite's limit of bound values.
+const ROWS_PER_STATEMENT = 200;
+
+type Excluded<T extends 'trips' | 'drivers'> = ExpressionBuilder<
+  Database & { excluded: Database[T] },
+  T | 'excluded'
+>;
+
+/** Rows with the same key keep the last one, as writing them one after another would. */
+const lastOfEach = <T extends { id: string }>(rows: readonly T[]): T[] => [
+  ...new Map(rows.map((row) => [row.id, row])).values(),
+];
+
+const chunks = <T>(rows: readonly T[]): T[][] => {
+  const out: T[][] = [];
+  for (let i = 0; i < rows.length; i += ROWS_PER_STATEMENT) out.push(rows.slice(i, i + ROWS_PER_STATEMENT));
+  return out;
+};
+
+async function upsertTrips(db: Db, trips: readonly TripRecord[]): Promise<void> {
+  for (const rows of chunks(lastOfEach(trips.map(tripToRow)))) {
+    const columns = Object.keys(rows[0] as Insertable<TripsTable>).filter((column) => column !== 'id');
+    await db
+      .insertInto('trips')
+      .values(rows)
+      .onConflict((oc) =>
+        oc.column('id').doUpdateSet((eb) => {
+          const excluded = eb as unknown as Excluded<'trips'>;
+          return Object.fromEntries(
+            columns.map((column) => [column, excluded.ref(`excluded.${column as keyof TripsTable}`)]),
+          );
+        }),
+      )
+      .execute();
+  }
+}
+
+/** Cars in id order, so that concurrent writers lock their rows alike. */
+async function upsertDrivers(db: Db, drivers: readonly DriverRecord[]): Promise<void> {
+  const sorted = lastOfEach(drivers.map(driverToRow)).sort((a, b) =>
+    a.id < b.id ? -1 : a.id > b.id ? 1 : 0,
+  );
+  for (const rows of chunks(sorted)) {
+    await db
+      .insertInto('drivers')
+      .values(rows)
+      .onConflict((oc) =>
+        oc.column('id').doUpdateSet((eb) => {
+          const excluded = eb as unknown as Excluded<'drivers'>;
+          return Object.fromEntries(
+            DRIVER_MOVES.map((column) => [
+              column,
+              excluded.ref(`excluded.${column}` as `excluded.${keyof DriversTable}`),
+            ]),
+          );
+        }),
+      )
+      .execute();
+  }
+}
+
+/**
+ * The server's storage on either engine. Every value travels as a parameter. Steps that spend a
+ * quote or change a rider's cards lock that rider's row first (PostgreSQL), so concurrent
+ * requests on different instances take turns instead of both passing their checks.
+ */
+export function sqlRepository(store: Store): Repository {
+  const { db, forUpdate, insertionOrder } = store;
+  const tripWhere = async (column: 'id' | 'payment_intent_id', value: string, riderId?: string) => {
+    if (!storable(value)) return null;
+    let query = db.selectFrom('trips').selectAll().where(column, '=', value);
+    if (riderId !== undefined) query = query.where('rider_id', '=', riderId);
+    const row = await query.limit(1).executeTakeFirst();
+    return row ? tripFromRow(row) : null;
+  };
+
+  return {
+    findUser: async (phone, role) => {
+      const row = await db
+        .selectFrom('users')
+        .selectAll()
+        .where('phone', '=', phone)
+        .where('role', '=', role)
+        .executeTakeFirst();
+      return row ? userFromRow(row) : null;
+    },
+    getUser: async (id) => {
+      if (!storable(id)) return null;
+      const row = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+      return row ? userFromRow(row) : null;
+    },
+    createUser: async (user) => {
+      await db
+        .insertInto('users')
+        .values({ id: user.id, phone: user.phone, role: user.role, name: user.name, created_at: Date.now() })
+        .onConflict((oc) => oc.doNothing())
+        .execute();
+      const row = await db
+        .selectFrom('users')
+        .selectAll()
+        .where('phone', '=', user.phone)
+        .where('role', '=', user.role)
+        .executeTakeFirstOrThrow();
+      return userFromRow(row);
+    },
+
+    countCodesForPhoneSince: async (phone, role, since) => {
+      const row = await db
+        .selectFrom('otp_codes')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('phone', '=', phone)
+        .where('role', '=', role)
+        .where('created_at', '>=', since)
+        .executeTakeFirst();
+      return Number(row?.n ?? 0);
+    },
+    countCodesForAddressSince: async (address, since) => {
+      const row = await db
+        .selectFrom('otp_codes')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('address', '=', address)
+        .where('created_at', '>=', since)
+        .executeTakeFirst();
+      return Number(row?.n ?? 0);
+    },
+    latestCode: async (phone, role) => {
+      const row = await db
+        .selectFrom('otp_codes')
+        .selectAll()
+        .where('phone', '=', phone)
+        .where('role', '=', role)
+        .orderBy('created_at', 'desc')
+        .orderBy(insertionOrder, 'desc')
+        .limit(1)
+        .executeTakeFirst();
+      return row ? codeFromRow(row) : null;
+    },
+    insertCode: async (code) => {
+      await db
+        .insertInto('otp_codes')
+        .values({
+          id: code.id,
+          phone: code.phone,
+          role: code.role,
+          code_hash: code.codeHash,
+          address: code.address,
+          created_at: code.createdAt,
+          expires_at: code.expiresAt,
+          wrong_tries: 0,
+          used: 0,
+        })
+        .execute();
+    },
+    recordWrongTry: async (codeId) => {
+      await db
+        .updateTable('otp_codes')
+        .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
+        .where('id', '=', codeId)
+        .execute();
+    },
+    spendCode: async (codeId) => {
+      const result = await db
+        .updateTable('otp_codes')
+        .set({ used: 1 })
+        .where('id', '=', codeId)
+        .where('used', '=', 0)
+        .executeTakeFirst();
+      return result.numUpdatedRows === 1n;
+    },
+
+    insertToken: async (tokenHash, userId, now) => {
+      await db
+        .insertInto('tokens')
+        .values({ token_hash: tokenHash, user_id: userId, created_at: now })
+        .execute();
+    },
+    userByTokenHash: async (tokenHash) => {
+      if (!storable(tokenHash)) return null;
+      const row = await db
+        .selectFrom('tokens')
+        .innerJoin('users', 'users.id', 'tokens.user_id')
+        .selectAll('users')
+        .where('tokens.token_hash', '=', tokenHash)
+        .executeTakeFirst();
+      return row ? userFromRow(row) : null;
+    },
+
+    insertQuotes: async (quotes) => {
+      if (quotes.length === 0) return;
+      await db.insertInto('quotes').values(quotes.map(quoteToRow)).execute();
+    },
+    getQuote: async (id) => {
+      if (!storable(id)) return null;
+      const row = await db.selectFrom('quotes').selectAll().where('id', '=', id).executeTakeFirst();
+      return row ? quoteFromRow(row) : null;
+    },
+
+    bookTrip: (trip) =>
+      store.transaction(async (trx): Promise<BookOutcome> => {
+        // The rider's row is the turnstile: one booking of theirs at a time, on any instance.
+        await forUpdate(trx.selectFrom('users').select('id').where('id', '=', trip.riderId)).execute();
+        const quote = await forUpdate(
+          trx.selectFrom('quotes').select('trip_id').where('id', '=', trip.quoteId),
+        ).executeTakeFirst();
+        if (quote?.trip_id != null) return { kind: 'quote_used', tripId: quote.trip_id };
+        const active = await trx
+          .selectFrom('trips')
+          .select('id')
+          .where('rider_id', '=', trip.riderId)
+          .where('status', 'in', ACTIVE)
+          .limit(1)
+          .executeTakeFirst();
+        if (active) return { kind: 'active_trip', tripId: active.id };
+        await upsertTrips(trx, [trip]);
+        await trx.updateTable('quotes').set({ trip_id: trip.id }).where('id', '=', trip.quoteId).execute();
+        return { kind: 'booked', trip };
+      }),
+    getTrip: (id) => tripWhere('id', id),
+    tripByPaymentIntent: (intentId) => tripWhere('payment_intent_id', intentId),
+    riderTripByPaymentIntent: (riderId, intentId) => tripWhere('payment_intent_id', intentId, riderId),
+    activeTripOf: async (riderId) => {
+      const row = await db
+        .selectFrom('trips')
+        .selectAll()
+        .where('rider_id', '=', riderId)
+        .where('status', 'in', ACTIVE)
+        .orderBy('requested_at', 'desc')
+        .limit(1)
+        .executeTakeFirst();
+      return row ? tripFromRow(row) : null;
+    },
+    tripsOf: async (riderId, limit) =>
+      (
+        await db
+          .selectFrom('trips')
+          .selectAll()
+          .where('rider_id', '=', riderId)
+          .orderBy('requested_at', 'desc')
+          .orderBy(insertionOrder, 'desc')
+          .limit(limit)
+          .execute()
+      ).map(tripFromRow),
+    activeTrips: async () =>
+      (
+        await db
+          .selectFrom('trips')
+          .selectAll()
+          .where('status', 'in', ACTIVE)
+          .orderBy(insertionOrder)
+          .execute()
+      ).map(tripFromRow),
+    saveTrip: async (trip) => {
+      await upsertTrips(db, [trip]);
+    },
+    saveSimulation: (trips, drivers) =>
+      store.transaction(async (trx) => {
+        await upsertTrips(trx, trips);
+        await upsertDrivers(trx, drivers);
+      }),
+    finishTrip: (trip, ledger, driver) =>
+      store.transaction(async (trx) => {
+        await upsertTrips(trx, [trip]);
+        if (driver) await upsertDrivers(trx, [driver]);
+        if (ledger) {
+          await trx
+            .insertInto('ledger_lines')
+            .values(ledgerToRow(ledger))
+            .onConflict((oc) => oc.column('trip_id').doNothing())
+            .execute();
+        }
+      }),
+    ledgerLine: async (tripId) => {
+      if (!storable(tripId)) return null;
+      const row = await db
+        .selectFrom('ledger_lines')
+        .selectAll()
+        .where('trip_id', '=', tripId)
+        .executeTakeFirst();
+      return row ? ledgerFromRow(row) : null;
+    },
+
+    listDrivers: async () =>
+      (await db.selectFrom('drivers').selectAll().orderBy('id').execute()).map(driverFromRow),
+    // Instances that start together both add the roster; the first one's cars stay.
+    insertDrivers: async (drivers) => {
+      for (const rows of chunks(drivers.map(driverToRow))) {
+        await db
+          .insertInto('drivers')
+          .values(rows)
+          .onConflict((oc) => oc.column('id').doNothing())
+          .execute();
+      }
+    },
+    saveDrivers: (drivers) => upsertDrivers(db, drivers),
+
+    ...paymentRecords(store),
+
+    close: () => store.close(),
+  };
+}

@@ -1,0 +1,134 @@
+// The one place where the two engines differ in how statements run: how a write transaction
+// starts, how a row is locked for it, and what orders rows written in the same millisecond.
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import {
+  type DatabaseIntrospector,
+  type Dialect,
+  Kysely,
+  PostgresDialect,
+  type RawBuilder,
+  type SelectQueryBuilder,
+  SqliteDialect,
+  sql,
+} from 'kysely';
+import type pg from 'pg';
+import type { Database as Tables } from './schema';
+
+export type Engine = 'sqlite' | 'postgres';
+export type Db = Kysely<Tables>;
+
+export interface Store {
+  db: Db;
+  engine: Engine;
+  /**
+   * Runs the work as one transaction. On SQLite it takes the file's write lock at the start, so
+   * a step that reads and then writes never meets a writer in between; on PostgreSQL the rows
+   * the work locks with `forUpdate` keep concurrent instances out.
+   */
+  transaction<T>(work: (trx: Db) => Promise<T>): Promise<T>;
+  /** Locks the selected rows until the transaction ends (PostgreSQL); SQLite's write lock covers it. */
+  forUpdate<O>(
+    query: SelectQueryBuilder<Tables, keyof Tables, O>,
+  ): SelectQueryBuilder<Tables, keyof Tables, O>;
+  /** Rows of one table in the order they were written: SQLite's rowid, PostgreSQL's `seq`. */
+  insertionOrder: RawBuilder<number>;
+  close(): Promise<void>;
+}
+
+/** The embedded engine: one file in the data folder, WAL mode, one connection for the process. */
+export function sqliteStore(dataDir: string, fileName = 'vonra.db'): Store {
+  const file = new Database(join(dataDir, fileName));
+  file.pragma('journal_mode = WAL');
+  file.pragma('synchronous = NORMAL');
+  file.pragma('foreign_keys = ON');
+  file.pragma('busy_timeout = 5000');
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
+  return {
+    db,
+    engine: 'sqlite',
+    // Kysely's own transaction begins deferred; IMMEDIATE takes the write lock up front. The
+    // connection is reserved for the work, so the process's other statements wait their turn.
+    transaction: (work) =>
+      db.connection().execute(async (conn) => {
+        await sql`BEGIN IMMEDIATE`.execute(conn);
+        try {
+          const result = await work(conn);
+          await sql`COMMIT`.execute(conn);
+          return result;
+        } catch (error) {
+          if (file.inTransaction) await sql`ROLLBACK`.execute(conn);
+          throw error;
+        }
+      }),
+    forUpdate: (query) => query,
+    insertionOrder: sql<number>`rowid`,
+    close: () => db.destroy(),
+  };
+}
+
+/** PostgreSQL through a pool (or an embedded PostgreSQL dialect in tests). */
+export function postgresStore(dialect: Dialect | pg.Pool): Store {
+  const base = 'createDriver' in dialect ? dialect : new PostgresDialect({ pool: dialect });
+  const db = new Kysely<Tables>({ dialect: inOwnSchema(base) });
+  return {
+    db,
+    engine: 'postgres',
+    transaction: (work) => db.transaction().execute(work),
+    forUpdate: (query) => query.forUpdate(),
+    insertionOrder: sql<number>`seq`,
+    close: () => db.destroy(),
+  };
+}
+
+/**
+ * The catalog as the migrator asks for it, limited to the connection's own schema. Kysely's own
+ * PostgreSQL introspection reads every schema of the database: it would take another schema's
+ * bookkeeping table for this one's, and fails when another schema is dropped meanwhile.
+ */
+function inOwnSchema(dialect: Dialect): Dialect {
+  return {
+    createAdapter: () => dialect.createAdapter(),
+    createDriver: () => dialect.createDriver(),
+    createQueryCompiler: () => dialect.createQueryCompiler(),
+    createIntrospector: (db): DatabaseIntrospector => {
+      const getTables = async () =>
+        (
+          await sql<{ name: string; schema: string }>`
+            SELECT table_name AS name, table_schema AS schema FROM information_schema.tables
+            WHERE table_schema = current_schema()`.execute(db)
+        ).rows.map((row) => ({ ...row, isView: false, columns: [] }));
+      return {
+        getSchemas: async () =>
+          (await sql<{ name: string }>`SELECT current_schema() AS name`.execute(db)).rows,
+        getTables,
+        getMetadata: async () => ({ tables: await getTables() }),
+      };
+    },
+  };
+}
+
+/**
+ * Statements compiled once: the fleet runs the same few statements many times a second. The
+ * cache is bounded, as multi-row writes make a text per row count.
+ */
+function withStatementCache(file: Database.Database, size = 256) {
+  const cache = new Map<string, Database.Statement>();
+  return {
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    close: () => file.close(),
+    prepare(text: string) {
+      let statement = cache.get(text);
+      if (statement) {
+        cache.delete(text);
+      } else {
+        statement = file.prepare(text);
+        if (cache.size >= size) cache.delete(cache.keys().next().value as string);
+      }
+      cache.set(text, statement);
+      return statement;
+    },
+  };
+}
