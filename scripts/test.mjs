@@ -1,6 +1,12 @@
 // The whole test run: lint, types, unit and contract tests, then the browser journeys when Chromium is here.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { requireInstall } from './installed.mjs';
+
+requireInstall();
+// The project's own tools, never a download of whatever package shares their name.
+const bin = (tool) => join('node_modules', '.bin', tool);
 
 function step(title, command, args) {
   process.stdout.write(`\n== ${title}\n`);
@@ -11,9 +17,9 @@ function step(title, command, args) {
   }
 }
 
-step('lint', 'npx', ['biome', 'ci', '--colors=off', '.']);
+step('lint', bin('biome'), ['ci', '--colors=off', '.']);
 step('types', 'npm', ['run', '--silent', 'typecheck']);
-step('unit and contract tests', 'npx', ['jest', '--ci']);
+step('unit and contract tests', bin('jest'), ['--ci']);
 
 // The journeys say themselves when they skip for want of Chromium (and fail instead under VONRA_E2E_REQUIRED=1).
 const e2e = 'e2e/run.mjs';

@@ -1,7 +1,9 @@
-import Fastify, { type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyServerOptions, LogController } from 'fastify';
 import { clusterPlugin } from './cluster/clusterPlugin';
 import type { Settings } from './config/settings';
 import { installErrorHandler } from './http/errorHandler';
+import { PRETTY_OPTIONS } from './logging/logFormat';
+import { installRequestLog } from './logging/requestLog';
 import { authPlugin } from './plugins/auth';
 import { fleetPlugin } from './plugins/fleet';
 import { paymentsPlugin } from './plugins/payments';
@@ -69,7 +71,11 @@ export function loggerOptions(settings: Settings, options: BuildOptions): Fastif
         remoteAddress: req.ip,
       }),
     },
-    ...(options.logStream ? { stream: options.logStream } : {}),
+    ...(options.logStream
+      ? { stream: options.logStream }
+      : settings.logFormat === 'pretty'
+        ? { transport: { target: 'pino-pretty', options: PRETTY_OPTIONS } }
+        : {}),
   };
 }
 
@@ -77,6 +83,8 @@ export function loggerOptions(settings: Settings, options: BuildOptions): Fastif
 export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   const app = Fastify({
     logger: loggerOptions(settings, options),
+    // One line per request comes from the request log below.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     // A client that trickles its body holds a connection and a file handle: bound the whole request.
     requestTimeout: settings.requestTimeoutMs,
@@ -90,6 +98,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
   installErrorHandler(app);
+  installRequestLog(app);
   await app.register(settingsPlugin, { settings });
   await app.register(storagePlugin);
   await app.register(authPlugin);

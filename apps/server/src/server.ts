@@ -1,5 +1,16 @@
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { buildApp } from './app';
 import { loadSettings } from './config/settings';
+import { bannerLines } from './logging/banner';
+
+/** Past this, a stop that is still waiting on requests or sockets gives up and exits. */
+const SHUTDOWN_LIMIT_MS = 10_000;
+
+function isAddressInUse(error: unknown): boolean {
+  return error instanceof Error && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+}
 
 // Builds the app, listens, and closes gracefully on a signal.
 async function main(): Promise<void> {
@@ -9,9 +20,19 @@ async function main(): Promise<void> {
   const close = (signal: string) => {
     if (closing) return;
     closing = true;
-    app.log.info({ signal }, 'shutting down');
+    app.log.info(
+      `Stopping (${signal}): finishing requests, stopping the fleet, closing sockets and storage.`,
+    );
+    const limit = setTimeout(() => {
+      app.log.error(`Still stopping after ${SHUTDOWN_LIMIT_MS / 1000} s; exiting anyway.`);
+      process.exit(1);
+    }, SHUTDOWN_LIMIT_MS);
+    limit.unref();
     app.close().then(
-      () => process.exit(0),
+      () => {
+        app.log.info('Stopped.');
+        process.exit(0);
+      },
       (error: unknown) => {
         app.log.error({ err: error }, 'shutdown failed');
         process.exit(1);
@@ -20,7 +41,17 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => close('SIGINT'));
   process.on('SIGTERM', () => close('SIGTERM'));
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    if (!isAddressInUse(error)) throw error;
+    console.error(`Port ${settings.port} is in use. Set PORT to another port.`);
+    await app.close().catch(() => undefined);
+    process.exit(1);
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const hasWebApp = settings.webDir !== null && existsSync(join(settings.webDir, 'index.html'));
+  for (const line of bannerLines(settings, port, hasWebApp)) app.log.info(line);
 }
 
 main().catch((error: unknown) => {

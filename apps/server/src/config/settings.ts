@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { type LogFormat, logFormatOf } from '../logging/logFormat';
 
 /** Everything the server reads from its environment, with safe defaults. */
 export interface Settings {
@@ -25,6 +26,8 @@ export interface Settings {
   /** Folder of the exported web app, served at "/" when it exists. */
   webDir: string | null;
   logLevel: string;
+  /** Readable lines on a terminal, JSON otherwise, unless LOG_FORMAT says which. */
+  logFormat: LogFormat;
   /** Off in tests that want no fleet movement. */
   fleetRunning: boolean;
   /** PostgreSQL shared by several instances; the embedded SQLite file when absent. */
@@ -88,16 +91,19 @@ export function folderSecret(dataDir: string, given: string | undefined): string
 }
 
 export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
-  const dataDir = resolve(overrides.dataDir ?? env.DATA_DIR ?? './data');
+  // Relative to where npm was started (the repository root for `npm start`), not to this package.
+  const dataDir = resolve(env.INIT_CWD ?? process.cwd(), overrides.dataDir ?? env.DATA_DIR ?? './data');
   mkdirSync(dataDir, { recursive: true });
   const production = env.NODE_ENV === 'production';
   const payments = env.PAYMENTS ?? 'mock';
   if (payments !== 'mock') throw new Error(`Setting PAYMENTS "${payments}" is not supported; use "mock"`);
+  const demoOtp = flagSetting(env, 'DEMO_OTP', !production);
   return {
     port: intSetting(env, 'PORT', 4000, 0, 65535),
-    host: env.HOST ?? '0.0.0.0',
+    // Demo sign-in lets anyone in: only this machine, unless HOST opens it on purpose.
+    host: env.HOST?.trim() || (demoOtp ? '127.0.0.1' : '0.0.0.0'),
     dataDir,
-    demoOtp: flagSetting(env, 'DEMO_OTP', !production),
+    demoOtp,
     demoPrefix: env.DEMO_OTP_PREFIX?.trim() || '+97150000000',
     simSpeed: intSetting(env, 'SIM_SPEED', 1, 0.1, 1000),
     fleetSize: intSetting(env, 'FLEET_SIZE', 24, 0, 5000),
@@ -107,8 +113,9 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     otpPerAddressLimit: intSetting(env, 'OTP_PER_ADDRESS_LIMIT', 20, 1, 1_000_000),
     otpPerPhoneLimit: intSetting(env, 'OTP_PER_PHONE_LIMIT', 5, 1, 1000),
     otpWindowMs: 60 * 60 * 1000,
-    webDir: env.WEB_DIR ?? join(__dirname, '..', '..', '..', 'rider', 'dist'),
+    webDir: env.WEB_DIR ?? join(__dirname, '..', '..', '..', 'rider', 'build', 'web'),
     logLevel: env.LOG_LEVEL ?? 'info',
+    logFormat: logFormatOf(env.LOG_FORMAT, Boolean(process.stdout.isTTY)),
     fleetRunning: true,
     databaseUrl: env.DATABASE_URL?.trim() || null,
     redisUrl: env.REDIS_URL?.trim() || null,

@@ -34,7 +34,7 @@ export async function startServer(
     redisUrl: process.env.TEST_REDIS_URL || null,
   };
   const settings = loadSettings(
-    { SIM_SPEED: '500', FLEET_SIZE: '24', LOG_LEVEL: 'info', DEMO_OTP_PREFIX: TEST_DEMO_PREFIX, ...env },
+    { SIM_SPEED: '500', FLEET_SIZE: '24', LOG_LEVEL: 'debug', DEMO_OTP_PREFIX: TEST_DEMO_PREFIX, ...env },
     { dataDir, host: '127.0.0.1', port: 0, webDir: null, ...shared, ...overrides },
   );
   const logs: string[] = [];

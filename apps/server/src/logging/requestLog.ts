@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+
+/** Answers slower than this are worth a line at info even when they succeed. */
+export const SLOW_REQUEST_MS = 500;
+
+/** The level of a request's one log line: quick successes only at debug, everything else at info or above. */
+export function requestLogLevel(statusCode: number, elapsedMs: number): 'debug' | 'info' | 'warn' | 'error' {
+  if (statusCode >= 500) return 'error';
+  if (statusCode >= 400) return statusCode === 401 || statusCode === 404 ? 'info' : 'warn';
+  return elapsedMs >= SLOW_REQUEST_MS ? 'info' : 'debug';
+}
+
+/** One line per request, written when the answer has gone, instead of Fastify's two. */
+export function installRequestLog(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const ms = Math.round(reply.elapsedTime);
+    const level = requestLogLevel(reply.statusCode, ms);
+    if (level === 'debug' && !['debug', 'trace'].includes(request.log.level)) return;
+    const path = request.url.split('?')[0];
+    request.log[level](
+      { req: request, statusCode: reply.statusCode, ms },
+      `${request.method} ${path} ${reply.statusCode} ${ms} ms`,
+    );
+  });
+}
