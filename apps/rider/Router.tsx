@@ -1,6 +1,7 @@
 import { PhoneLogin, type SignInAnswer } from '@vonra/ui/src/signin/PhoneLogin';
 import { type ComponentType, useCallback } from 'react';
 import { useLocale } from './i18n';
+import { AccountScreen } from './screens/AccountScreen';
 import { AddCardScreen } from './screens/AddCardScreen';
 import { HistoryScreen } from './screens/HistoryScreen';
 import { HomeScreen } from './screens/HomeScreen';
@@ -22,6 +23,7 @@ const SCREENS: Readonly<Record<Exclude<ScreenName, 'login'>, ComponentType>> = {
   history: HistoryScreen,
   wallet: WalletScreen,
   addcard: AddCardScreen,
+  account: AccountScreen,
 };
 
 export const RIDER_SIGN_IN = {

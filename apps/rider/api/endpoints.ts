@@ -28,6 +28,7 @@ import type {
   QuotesBody,
   RateTripBody,
   ReverseGeocodeAnswer,
+  SetNameBody,
   Trip,
 } from './types';
 
@@ -45,6 +46,9 @@ export const verifyOtp = (api: ApiClient, body: OtpVerifyBody) =>
   api.post<OtpVerifyAnswer>('/v1/auth/otp/verify', body);
 
 export const getMe = (api: ApiClient) => api.get<MeAnswer>('/v1/me');
+
+/** The rider's own name, as the home screen greets them. */
+export const setMyName = (api: ApiClient, body: SetNameBody) => api.req<MeAnswer>('PATCH', '/v1/me', body);
 
 export const getCityConfig = (api: ApiClient) => api.get<CityResponse>(`/v1/cities/${CITY}/config`);
 

@@ -212,6 +212,9 @@ export interface OtpVerifyAnswer {
 export interface MeAnswer {
   user: User;
 }
+export interface SetNameBody {
+  name: string;
+}
 export interface ReverseGeocodeAnswer {
   name?: Maybe<string>;
   subtitle?: Maybe<string>;

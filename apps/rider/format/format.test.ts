@@ -1,3 +1,4 @@
+import { i18n } from '../i18n';
 import { clock } from './clock';
 import { greeting } from './greeting';
 import { money, moneyShort } from './money';
@@ -64,5 +65,34 @@ describe('money forms', () => {
   it('passes the currency code through', () => {
     expect(money(300000, 'NPR')).toBe('NPR 3,000.00');
     expect(moneyShort(300000, 'NPR')).toBe('NPR 3,000');
+  });
+});
+
+describe('in Arabic', () => {
+  beforeEach(() => i18n.changeLanguage('ar'));
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it.each([
+    [at(9, 0), 'سارة', 'صباح الخير، سارة'],
+    [at(13, 0), null, 'نهارك سعيد'],
+    [at(20, 0), 'Sara', 'مساء الخير، Sara'],
+  ])('greets at %p with %p as %p', (time, name, text) => {
+    expect(greeting(name, time)).toBe(text);
+  });
+
+  it.each([
+    [at(15, 5), '3:05 م'],
+    [at(9, 30), '9:30 ص'],
+  ])('writes the time %p as %s with Latin digits', (time, text) => {
+    expect(clock(time)).toBe(text);
+  });
+
+  it.each([
+    [123450, '\u2066AED 1,234.50\u2069', '\u2066AED 1,234.50\u2069'],
+    [500, '\u2066AED 5.00\u2069', '\u2066AED 5\u2069'],
+    [-250, '\u2066AED -2.50\u2069', '\u2066AED -2.50\u2069'],
+  ])('isolates %i fils as an unbroken left-to-right run', (amountMinor, full, short) => {
+    expect(money(amountMinor)).toBe(full);
+    expect(moneyShort(amountMinor)).toBe(short);
   });
 });

@@ -1,3 +1,5 @@
+import { t } from '../i18n';
+
 /** The part of the day by the local hour; the small hours still count as evening. */
 export function dayPart(hour: number): 'morning' | 'afternoon' | 'evening' {
   if (hour < 4) return 'evening';
@@ -6,8 +8,10 @@ export function dayPart(hour: number): 'morning' | 'afternoon' | 'evening' {
   return 'evening';
 }
 
+const PART_KEYS = { morning: 'home.morning', afternoon: 'home.afternoon', evening: 'home.evening' } as const;
+
 /** "Good morning, Sara", or just "Good morning" without a name. */
 export function greeting(name?: string | null, now: Date = new Date()): string {
-  const head = `Good ${dayPart(now.getHours())}`;
-  return name ? `${head}, ${name}` : head;
+  const head = t(PART_KEYS[dayPart(now.getHours())]);
+  return name ? t('home.greetingNamed', { greeting: head, name }) : head;
 }

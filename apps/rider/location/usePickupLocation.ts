@@ -3,6 +3,7 @@ import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { findPlaces, reverseGeocode } from '../api/endpoints';
 import type { Place, ReverseGeocodeAnswer } from '../api/types';
+import { t } from '../i18n';
 import { DEMO_PICKUP } from '../store/constants';
 import type { PlaceSearch } from '../store/types';
 import { deviceFix } from './deviceFix';
@@ -55,11 +56,11 @@ export function usePickupLocation(api: ApiClient) {
         const fix = await deviceFix(ask, () => current() && setLocating(true));
         if (!current()) return;
         if (fix.kind === 'denied') {
-          if (ask) setLocationNote(NOTE_LOCATION_OFF);
+          if (ask) setLocationNote(t(NOTE_LOCATION_OFF));
           return;
         }
         if (!inBbox(fix.point, UAE_BBOX)) {
-          setLocationNote(NOTE_OUTSIDE_UAE);
+          setLocationNote(t(NOTE_OUTSIDE_UAE));
           return;
         }
         const answer = await reverseOrNone(api, fix.point);
@@ -67,7 +68,7 @@ export function usePickupLocation(api: ApiClient) {
         holdPickup(devicePlace(fix.point, answer));
         setLocationNote(null);
       } catch {
-        if (ask && current()) setLocationNote(NOTE_NO_FIX);
+        if (ask && current()) setLocationNote(t(NOTE_NO_FIX));
       } finally {
         // A newer locate or pin owns the flag now; only the latest locate clears it.
         if (current()) setLocating(false);
@@ -79,7 +80,7 @@ export function usePickupLocation(api: ApiClient) {
   const pinPickup = useCallback(
     async (point: LatLng) => {
       if (!inBbox(point, UAE_BBOX)) {
-        setLocationNote(NOTE_PIN_OUTSIDE);
+        setLocationNote(t(NOTE_PIN_OUTSIDE));
         return;
       }
       const current = nextTurn();

@@ -1,5 +1,6 @@
 import { colors, T } from '@vonra/ui';
 import { StyleSheet, type TextStyle, View } from 'react-native';
+import { t } from '../i18n';
 import { badgeFontSize } from './badgeFit';
 import { brandColor, brandLabel } from './brand';
 
@@ -21,7 +22,7 @@ export function badgeLook({ brand, cash }: CardBadgeProps): BadgeLook {
   if (cash) {
     return {
       background: colors.mintLight,
-      text: 'CASH',
+      text: t('pay.badgeCash'),
       color: colors.mintDark,
       size: 10.5,
       fontStyle: 'normal',

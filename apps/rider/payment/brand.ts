@@ -1,3 +1,5 @@
+import { t } from '../i18n';
+
 const BRAND_LABELS: ReadonlyMap<string, string> = new Map([
   ['visa', 'Visa'],
   ['mastercard', 'Mastercard'],
@@ -20,7 +22,7 @@ const brandKey = (brand: string | null | undefined) => (brand ?? '').toLowerCase
 
 /** The display name of a card brand as the server writes it ("visa" is Visa); unknown brands read Card. */
 export function brandLabel(brand?: string | null): string {
-  return BRAND_LABELS.get(brandKey(brand)) ?? 'Card';
+  return BRAND_LABELS.get(brandKey(brand)) ?? t('pay.card');
 }
 
 /** The badge colour of a card brand. */

@@ -1,7 +1,7 @@
 export { brandColor, brandLabel } from './brand';
 export { type BadgeLook, badgeLook, CardBadge, type CardBadgeProps } from './CardBadge';
 export { type CancelFee, cancelFeeOf } from './cancelFee';
-export { type PaymentSummary, paymentLine } from './paymentLine';
+export { cardEnding, type PaymentSummary, paymentLine } from './paymentLine';
 export {
   PAYMENT_STATUS,
   type PaymentStatus,

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 /** The chip tones a payment status is shown in. */
 export type PaymentTone = 'gray' | 'amber' | 'primary' | 'mint';
 
@@ -6,19 +7,27 @@ export interface PaymentStatusLook {
   tone: PaymentTone;
 }
 
+// The label reads in the language of the moment.
+const look = <Tone extends PaymentTone>(key: string, tone: Tone) => ({
+  get label() {
+    return t(key);
+  },
+  tone,
+});
+
 /** Label and chip tone of each payment status; "canceled" is the card provider's spelling. */
 export const PAYMENT_STATUS = {
-  cash: { label: 'Pay the driver in cash', tone: 'gray' },
-  pending: { label: 'Authorising card…', tone: 'gray' },
-  requires_action: { label: 'Confirm with your bank', tone: 'amber' },
-  authorized: { label: 'Card on hold (not charged yet)', tone: 'primary' },
-  captured: { label: 'Paid by card', tone: 'mint' },
-  partially_refunded: { label: 'Partially refunded', tone: 'primary' },
-  refunded: { label: 'Refunded', tone: 'primary' },
-  canceled: { label: 'Hold released, not charged', tone: 'gray' },
-  cancel_fee: { label: 'Cancellation fee charged', tone: 'amber' },
-  failed: { label: 'Card payment failed', tone: 'amber' },
-  balance_due: { label: 'Part of the fare is still due', tone: 'amber' },
+  cash: look('pay.statusCash', 'gray'),
+  pending: look('pay.statusPending', 'gray'),
+  requires_action: look('pay.statusRequiresAction', 'amber'),
+  authorized: look('pay.statusAuthorized', 'primary'),
+  captured: look('pay.statusCaptured', 'mint'),
+  partially_refunded: look('pay.statusPartiallyRefunded', 'primary'),
+  refunded: look('pay.statusRefunded', 'primary'),
+  canceled: look('pay.statusCanceled', 'gray'),
+  cancel_fee: look('pay.statusCancelFee', 'amber'),
+  failed: look('pay.statusFailed', 'amber'),
+  balance_due: look('pay.statusBalanceDue', 'amber'),
 } as const satisfies Record<string, PaymentStatusLook>;
 
 export type PaymentStatus = keyof typeof PAYMENT_STATUS;

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { confirmCard, createCardSetup } from '../api/endpoints';
 import type { CardSetup } from '../api/types';
+import { t } from '../i18n';
 import { api, useStore } from '../store';
 import { AddCardForm } from './addcard/AddCardForm';
 import { addCardBack, attemptId } from './addcard/addCardRules';
@@ -10,11 +11,7 @@ import { ErrorLine } from './common/ErrorLine';
 import { ScreenHeader } from './common/ScreenHeader';
 import { errorText } from './trip/errorText';
 
-const TEST_CARDS = [
-  '4242 4242 4242 4242 · succeeds',
-  '4000 0025 0000 3155 · asks for 3D Secure',
-  '4000 0000 0000 9995 · declined',
-];
+const TEST_CARDS = ['addcard.succeeds', 'addcard.secure', 'addcard.declined'];
 
 /** Saves a new card through the server's provider and makes it the payment choice. */
 export function AddCardScreen() {
@@ -54,8 +51,8 @@ export function AddCardScreen() {
       <ScreenHeader
         backTestID="addcard-back"
         onBack={() => go(addCardBack(back))}
-        title="Add a card"
-        right={setup?.testMode ? <Chip label="Test mode" tone="amber" /> : null}
+        title={t('addcard.title')}
+        right={setup?.testMode ? <Chip label={t('common.testMode')} tone="amber" /> : null}
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.panel}>
@@ -63,7 +60,7 @@ export function AddCardScreen() {
           {setup ? <AddCardForm cfg={setup} setup={setup} onDone={() => void save()} /> : null}
           {saving ? (
             <T size={12.5} color={colors.mute}>
-              Saving…
+              {t('addcard.saving')}
             </T>
           ) : null}
           <ErrorLine error={error} />
@@ -71,11 +68,11 @@ export function AddCardScreen() {
         {setup?.testMode ? (
           <Card style={styles.panel}>
             <T w="bold" size={12.5}>
-              Stripe test cards (no real money)
+              {t('addcard.testCards')}
             </T>
             {TEST_CARDS.map((line) => (
               <T key={line} size={12} color={colors.ink2}>
-                {line}
+                {t(line)}
               </T>
             ))}
           </Card>
@@ -83,8 +80,7 @@ export function AddCardScreen() {
         <View style={styles.safe}>
           <Icon name="shield" size={16} color={colors.mintDark} />
           <T size={12} color={colors.mute} style={styles.flex}>
-            Card details are handled by Stripe. Vonra stores only the brand, last 4 digits and expiry. We
-            place a hold for the fixed price when you book and charge it when the trip ends.
+            {t('addcard.footnote')}
           </T>
         </View>
       </ScrollView>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getTrips } from '../api/endpoints';
 import type { Trip } from '../api/types';
+import { t } from '../i18n';
 import { api, useStore } from '../store';
 import { ScreenHeader } from './common/ScreenHeader';
 import { TripRow } from './history/TripRow';
@@ -27,14 +28,28 @@ export function HistoryScreen() {
       <ScreenHeader
         backTestID="history-back"
         onBack={() => go('home')}
-        title="Your trips"
+        title={t('history.title')}
         subtitle={user?.name ?? ''}
         right={
-          <Pressable accessibilityRole="button" onPress={signOut} hitSlop={8}>
-            <T w="bold" size={14} color={colors.primary}>
-              Sign out
-            </T>
-          </Pressable>
+          <View style={styles.headerActions}>
+            <Pressable accessibilityRole="button" onPress={signOut} hitSlop={8}>
+              <T w="bold" size={14} color={colors.primary}>
+                {t('history.signOut')}
+              </T>
+            </Pressable>
+            <Pressable
+              testID="open-account"
+              accessibilityRole="button"
+              accessibilityLabel={t('home.account')}
+              onPress={() => {
+                setBack('history');
+                go('account');
+              }}
+              style={styles.account}
+            >
+              <Icon name="person" size={20} color={colors.ink} />
+            </Pressable>
+          </View>
         }
       />
       <Pressable
@@ -48,7 +63,7 @@ export function HistoryScreen() {
         <Card style={styles.wallet}>
           <Icon name="wallet" size={22} color={colors.primary} />
           <T w="bold" size={14.5} style={styles.flex}>
-            Payment methods
+            {t('history.payment')}
           </T>
           <Icon name="chevron" size={18} color={colors.mute} />
         </Card>
@@ -59,7 +74,7 @@ export function HistoryScreen() {
         <ScrollView contentContainerStyle={styles.list}>
           {trips.length === 0 ? (
             <T size={14} color={colors.mute} center style={styles.empty}>
-              No trips yet.
+              {t('history.empty')}
             </T>
           ) : (
             trips.map((trip) => <TripRow key={trip.id} trip={trip} />)
@@ -71,6 +86,15 @@ export function HistoryScreen() {
 }
 
 const styles = StyleSheet.create({
+  headerActions: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  account: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   screen: { flex: 1, backgroundColor: colors.bg },
   flex: { flex: 1 },
   wallet: {

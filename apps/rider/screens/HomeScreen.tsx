@@ -24,6 +24,7 @@ export function HomeScreen() {
     setService,
     setDropoff,
     signOut,
+    setBack,
     locate,
     pinPickup,
   } = useStore();
@@ -45,7 +46,15 @@ export function HomeScreen() {
         recenterBottom={590}
         onPress={(point) => void pinPickup(point)}
       />
-      <HomeTopRow name={user?.name} onHistory={() => go('history')} onSignOut={signOut} />
+      <HomeTopRow
+        name={user?.name}
+        onHistory={() => go('history')}
+        onAccount={() => {
+          setBack('home');
+          go('account');
+        }}
+        onSignOut={signOut}
+      />
       <Fab testID="locate-me" style={styles.locate} onPress={() => void locate(true)}>
         {locating ? (
           <T w="bold" size={18} color={colors.primary}>
@@ -83,11 +92,11 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  locate: { position: 'absolute', right: 18, bottom: ABOVE_SHEET },
+  locate: { position: 'absolute', end: 18, bottom: ABOVE_SHEET },
   note: {
     position: 'absolute',
-    left: 18,
-    right: 78,
+    start: 18,
+    end: 78,
     bottom: ABOVE_SHEET,
     paddingVertical: 10,
     paddingHorizontal: 14,

@@ -113,5 +113,5 @@ export function OptionsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  back: { position: 'absolute', top: 18, left: 18 },
+  back: { position: 'absolute', top: 18, start: 18 },
 });

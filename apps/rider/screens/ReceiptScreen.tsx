@@ -2,6 +2,7 @@ import { ApiError, Button, colors, Gradient, Icon, T } from '@vonra/ui';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { rateTrip } from '../api/endpoints';
+import { t } from '../i18n';
 import { api, useStore } from '../store';
 import { RatingCard } from './receipt/RatingCard';
 import { ReceiptCard } from './receipt/ReceiptCard';
@@ -51,7 +52,7 @@ export function ReceiptScreen() {
           </View>
         </View>
         <T w="extrabold" size={20} color={colors.white} center numberOfLines={2} style={styles.title}>
-          {`You've arrived at ${trip.dropoff?.name ?? ''}`}
+          {t('receipt.arrivedAt', { place: trip.dropoff?.name ?? '' })}
         </T>
         <T size={13} color="rgba(255,255,255,0.78)" center style={styles.when}>
           {headerLine(trip, new Date())}
@@ -65,9 +66,9 @@ export function ReceiptScreen() {
         <ReceiptCard trip={trip} tipMinor={tipMinor} />
       </ScrollView>
       <View style={styles.actions}>
-        <Button title="Get receipt" variant="outline" style={styles.get} />
+        <Button title={t('receipt.get')} variant="outline" style={styles.get} />
         <Button
-          title="Submit & done"
+          title={t('receipt.submit')}
           testID="submit-rating"
           loading={busy}
           onPress={() => void submit()}
@@ -105,9 +106,9 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 10 },
   when: { marginTop: 4 },
-  scroll: { position: 'absolute', top: HEADER_H - 70, left: 0, right: 0, bottom: 0 },
+  scroll: { position: 'absolute', top: HEADER_H - 70, start: 0, end: 0, bottom: 0 },
   content: { paddingHorizontal: 16, paddingBottom: 110 },
-  actions: { position: 'absolute', left: 16, right: 16, bottom: 20, flexDirection: 'row', gap: 10 },
+  actions: { position: 'absolute', start: 16, end: 16, bottom: 20, flexDirection: 'row', gap: 10 },
   get: { flex: 1 },
   submit: { flex: 1.4 },
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { deleteCard, setDefaultCard } from '../api/endpoints';
 import type { SavedCard } from '../api/types';
+import { t } from '../i18n';
 import { api, useStore } from '../store';
 import { ErrorLine } from './common/ErrorLine';
 import { ScreenHeader } from './common/ScreenHeader';
@@ -48,8 +49,8 @@ export function WalletScreen() {
       <ScreenHeader
         backTestID="wallet-back"
         onBack={() => go(walletBack(back))}
-        title="Payment methods"
-        right={payConfig?.testMode ? <Chip label="Test mode" tone="amber" /> : null}
+        title={t('wallet.title')}
+        right={payConfig?.testMode ? <Chip label={t('common.testMode')} tone="amber" /> : null}
       />
       {loading ? (
         <ActivityIndicator color={colors.primary} style={styles.spinner} />
@@ -67,7 +68,7 @@ export function WalletScreen() {
           <CashRow />
           {wallets ? null : (
             <T size={12.5} color={colors.mute} style={styles.note}>
-              Apple Pay and Google Pay are coming soon.
+              {t('wallet.walletsSoon')}
             </T>
           )}
           <ErrorLine error={error} />
@@ -82,7 +83,7 @@ export function WalletScreen() {
             <Card style={styles.add}>
               <Icon name="card" size={20} color={colors.primary} />
               <T w="bold" size={14.5} color={colors.primary}>
-                Add a card
+                {t('wallet.addCard')}
               </T>
             </Card>
           </Pressable>

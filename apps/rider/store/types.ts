@@ -21,7 +21,8 @@ export type ScreenName =
   | 'receipt'
   | 'history'
   | 'wallet'
-  | 'addcard';
+  | 'addcard'
+  | 'account';
 
 /** The rider's payment choice for the next booking. */
 export type PaySelection = { method: 'cash' } | { method: 'card'; cardId: string };

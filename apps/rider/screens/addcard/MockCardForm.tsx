@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { mockConfirmSetup } from '../../api/endpoints';
 import type { MockConfirmSetupBody } from '../../api/types';
+import { t } from '../../i18n';
 import { api } from '../../store';
 import { ErrorLine } from '../common/ErrorLine';
 import { errorText } from '../trip/errorText';
@@ -34,7 +35,7 @@ export function MockCardForm({ setupIntentId, onDone }: { setupIntentId: string;
   return (
     <View style={styles.form}>
       <T w="semibold" size={12.5} color={colors.ink2}>
-        Card number
+        {t('addcard.number')}
       </T>
       <TextInput
         testID="card-number"
@@ -48,20 +49,20 @@ export function MockCardForm({ setupIntentId, onDone }: { setupIntentId: string;
       <View style={styles.pair}>
         <View style={styles.half}>
           <T w="semibold" size={12.5} color={colors.ink2}>
-            Expiry
+            {t('addcard.expiry')}
           </T>
           <TextInput
             testID="card-exp"
             value={exp}
             onChangeText={setExp}
-            placeholder="MM / YY"
+            placeholder={t('addcard.expiryPlaceholder')}
             autoComplete="cc-exp"
             style={styles.input}
           />
         </View>
         <View style={styles.half}>
           <T w="semibold" size={12.5} color={colors.ink2}>
-            CVC
+            {t('addcard.cvc')}
           </T>
           <TextInput
             testID="card-cvc"
@@ -75,7 +76,7 @@ export function MockCardForm({ setupIntentId, onDone }: { setupIntentId: string;
         </View>
       </View>
       <ErrorLine error={error} />
-      <Button title="Save card" testID="save-card" loading={busy} onPress={() => void save()} />
+      <Button title={t('addcard.save')} testID="save-card" loading={busy} onPress={() => void save()} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CardSetup, PayConfig } from '../../api/types';
 import { collectCard } from '../../card';
+import { t } from '../../i18n';
 import { ErrorLine } from '../common/ErrorLine';
 import { errorText } from '../trip/errorText';
 
@@ -33,10 +34,10 @@ export function PaymentSheetButton({ cfg, setup, onDone }: Props) {
   return (
     <View style={styles.box}>
       <T size={13} color={colors.ink2}>
-        Your card details go straight to Stripe; Vonra only keeps the brand and last 4 digits.
+        {t('addcard.sheetNote')}
       </T>
       <ErrorLine error={error} />
-      <Button title="Add card securely" testID="save-card" loading={busy} onPress={() => void open()} />
+      <Button title={t('addcard.secureAdd')} testID="save-card" loading={busy} onPress={() => void open()} />
     </View>
   );
 }

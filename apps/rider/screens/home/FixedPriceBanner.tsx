@@ -1,17 +1,19 @@
 import { colors, Gradient, Icon, T } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
+import { useLocale } from '../../i18n';
 
 /** The promise of the service; it has no action. */
 export function FixedPriceBanner() {
+  const { t } = useLocale();
   return (
     <View style={styles.banner}>
       <Gradient from="#0F1222" to="#2B2470" angle="horizontal" />
       <View style={styles.text}>
         <T w="extrabold" size={14.5} color={colors.white}>
-          The price you see is the price you pay.
+          {t('home.bannerTitle')}
         </T>
         <T size={12} color="rgba(255,255,255,0.7)" style={styles.sub}>
-          Upfront fixed fares · zero surge
+          {t('home.bannerSub')}
         </T>
       </View>
       <View style={styles.arrow}>

@@ -3,6 +3,7 @@ import { Chip, colors, Sheet, T } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import type { Place } from '../../api/types';
 import { greeting } from '../../format';
+import { useLocale } from '../../i18n';
 import { FixedPriceBanner } from './FixedPriceBanner';
 import { serviceTiles, shortcutPlaces, shortcutPriceMinor } from './homeModel';
 import { ServiceTiles } from './ServiceTiles';
@@ -22,6 +23,7 @@ interface HomeSheetProps {
 }
 
 export function HomeSheet({ name, city, places, pickup, onSearch, onShortcut }: HomeSheetProps) {
+  const { t } = useLocale();
   return (
     <Sheet style={styles.sheet}>
       <View style={styles.body}>
@@ -31,10 +33,10 @@ export function HomeSheet({ name, city, places, pickup, onSearch, onShortcut }: 
               {greeting(name)}
             </T>
             <T w="extrabold" size={22} style={styles.title}>
-              Where are we going?
+              {t('home.title')}
             </T>
           </View>
-          <Chip tone="mint" label="● No surge" />
+          <Chip tone="mint" label={t('home.noSurge')} />
         </View>
         <WhereToField onPress={() => onSearch('TAXI')} />
         <ServiceTiles tiles={serviceTiles(city)} onPick={onSearch} />

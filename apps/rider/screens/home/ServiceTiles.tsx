@@ -1,5 +1,6 @@
 import { colors, serviceImage, T } from '@vonra/ui';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useLocale } from '../../i18n';
 import type { ServiceTile } from './homeModel';
 
 interface ServiceTilesProps {
@@ -9,6 +10,7 @@ interface ServiceTilesProps {
 
 /** One tile per service in one row of equal widths; coming-soon services are shown but cannot be picked. */
 export function ServiceTiles({ tiles, onPick }: ServiceTilesProps) {
+  const { t } = useLocale();
   return (
     <View style={styles.row}>
       {tiles.map((tile) => (
@@ -30,7 +32,7 @@ export function ServiceTiles({ tiles, onPick }: ServiceTilesProps) {
             {tile.comingSoon ? (
               <View style={styles.soon}>
                 <T w="extrabold" size={8.5} color={colors.white} ls={0.4}>
-                  SOON
+                  {t('home.soon')}
                 </T>
               </View>
             ) : null}
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
   soon: {
     position: 'absolute',
     top: -5,
-    right: -3,
+    end: -3,
     backgroundColor: colors.ink,
     borderRadius: 6,
     paddingHorizontal: 5,

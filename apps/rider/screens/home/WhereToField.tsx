@@ -1,21 +1,25 @@
 import { Chip, colors, Icon, T } from '@vonra/ui';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLocale } from '../../i18n';
 
 /** The one way into a typed destination; the "Now" chip is only a label. */
 export function WhereToField({ onPress }: { onPress: () => void }) {
+  const { t, locale } = useLocale();
   return (
     <Pressable testID="where-to" accessibilityRole="button" onPress={onPress} style={styles.field}>
       <Icon name="search" size={20} />
       <T w="bold" size={16}>
-        Where to?
+        {t('home.whereTo')}
       </T>
-      <T size={14} color={colors.mute}>
-        إلى أين؟
-      </T>
+      {locale === 'en' ? (
+        <T size={14} color={colors.mute}>
+          إلى أين؟
+        </T>
+      ) : null}
       <View style={styles.fill} />
       <Chip
         tone="gray"
-        label="Now ▾"
+        label={t('home.now')}
         left={<Icon name="clock" size={13} color={colors.ink2} />}
         style={styles.chip}
       />

@@ -1,6 +1,7 @@
 import { type CityConfig, type LatLng, quoteTrip, type ServiceConfig } from '@vonra/core';
 import { colors, type MapMarker, tileBg } from '@vonra/ui';
 import type { NearbyDriver, Place } from '../../api/types';
+import { currentLocale, t } from '../../i18n';
 
 /** The two well-known places offered as shortcuts, in this order. */
 export const SHORTCUT_NAMES = ['Abu Dhabi International Airport', 'Home'] as const;
@@ -58,18 +59,32 @@ export interface ServiceTile {
   imageSize: { width: number; height: number };
 }
 
+// English captions shorten two services; in Arabic every known service has its own caption.
 const CAPTIONS: Readonly<Record<string, string>> = { LIMO: 'Limo', HOURLY: 'Hourly' };
+const SERVICE_KEYS: Readonly<Record<string, string>> = {
+  TAXI: 'services.TAXI',
+  LIMO: 'services.LIMO',
+  HOURLY: 'services.HOURLY',
+  FOOD: 'services.FOOD',
+  PARCEL: 'services.PARCEL',
+};
 const SMALL_PICTURE = new Set(['FOOD', 'PARCEL']);
 
 // Codes come from the server: read own entries only, never the prototype.
 const own = (table: Readonly<Record<string, string>>, key: string) =>
   Object.hasOwn(table, key) ? table[key] : undefined;
 
+function captionOf(code: string, label: string): string {
+  if (currentLocale() === 'en') return own(CAPTIONS, code) ?? label;
+  const key = own(SERVICE_KEYS, code);
+  return key ? t(key) : label;
+}
+
 export function tileOf(service: ServiceConfig): ServiceTile {
   const code = service.service;
   return {
     code,
-    caption: own(CAPTIONS, code) ?? service.label,
+    caption: captionOf(code, service.label),
     background: own(tileBg, code) ?? colors.bg,
     comingSoon: Boolean(service.comingSoon) || !service.enabled,
     imageSize: SMALL_PICTURE.has(code) ? { width: 50, height: 46 } : { width: 62, height: 42 },

@@ -2,6 +2,7 @@ import { colors, Divider, T } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import type { QuoteOffer } from '../../api/types';
 import { money } from '../../format';
+import { t } from '../../i18n';
 import { fareLineLabel } from './optionsModel';
 
 function Line({ left, right, strong }: { left: string; right: string; strong?: boolean }) {
@@ -23,9 +24,9 @@ export function FareBreakdown({ quote }: { quote: QuoteOffer }) {
   return (
     <View style={styles.box}>
       <Line left={fareLineLabel(quote)} right={money(quote.fareMinor)} />
-      <Line left="RAZ booking fee" right={money(quote.bookingFeeMinor)} />
+      <Line left={t('options.bookingFee')} right={money(quote.bookingFeeMinor)} />
       <Divider dashed style={styles.divider} />
-      <Line left="You pay" right={money(quote.totalMinor)} strong />
+      <Line left={t('options.youPay')} right={money(quote.totalMinor)} strong />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { Button, Chip, colors, Icon, Sheet, T } from '@vonra/ui';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Place, QuoteOffer, SavedCard } from '../../api/types';
+import { useLocale } from '../../i18n';
 import { FareBreakdown } from './FareBreakdown';
 import { bookTitle, type HeldRoute, routeLine } from './optionsModel';
 import { PayChoiceControl } from './PayChoiceControl';
@@ -25,17 +26,18 @@ interface OptionsSheetProps {
 }
 
 export function OptionsSheet(props: OptionsSheetProps) {
+  const { t } = useLocale();
   const { pickup, dropoff, route, quotes, selected, loading, booking, error, card } = props;
   return (
     <Sheet style={styles.sheet}>
       <View style={styles.body}>
         <View style={styles.head}>
           <T w="extrabold" size={21} style={styles.title}>
-            Choose a ride
+            {t('options.title')}
           </T>
           <Chip
             tone="mint"
-            label="No surge · price locked"
+            label={t('options.locked')}
             left={<Icon name="check" size={12} color={colors.mintDark} />}
           />
         </View>

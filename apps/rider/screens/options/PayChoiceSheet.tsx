@@ -2,7 +2,8 @@ import { Button, Chip, colors, T } from '@vonra/ui';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { PayConfig, SavedCard } from '../../api/types';
 import { money } from '../../format';
-import { brandLabel, CardBadge } from '../../payment';
+import { t } from '../../i18n';
+import { brandLabel, CardBadge, cardEnding } from '../../payment';
 import type { PaySelection } from '../../store';
 import { PayOption } from './PayOption';
 
@@ -18,14 +19,16 @@ export interface PayChoiceSheetProps {
   onClose: () => void;
 }
 
-export const cardTitle = (card: SavedCard) =>
-  `${brandLabel(card.brand)} •••• ${card.last4}${card.isDefault ? '  ·  Default' : ''}`;
+export const cardTitle = (card: SavedCard) => {
+  const name = cardEnding(brandLabel(card.brand), card.last4);
+  return card.isDefault ? t('options.cardDefault', { card: name }) : name;
+};
 
 export const holdLine = (holdMinor: number | undefined) =>
-  holdMinor ? `Hold of ${money(holdMinor)} now, charged when you arrive` : 'Charged when you arrive';
+  holdMinor ? t('options.hold', { amount: money(holdMinor) }) : t('options.chargedOnArrival');
 
 export const walletLine = (config: PayConfig | null | undefined) =>
-  config?.applePay || config?.googlePay ? 'Available at checkout' : 'Coming soon';
+  config?.applePay || config?.googlePay ? t('options.walletsAtCheckout') : t('options.walletsSoon');
 
 /** Saved cards, cash and the phone wallet, over the whole screen. */
 export function PayChoiceSheet(props: PayChoiceSheetProps) {
@@ -34,16 +37,16 @@ export function PayChoiceSheet(props: PayChoiceSheetProps) {
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="pay-backdrop"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
       <View style={styles.panel}>
         <View style={styles.head}>
           <T w="extrabold" size={19}>
-            Pay with
+            {t('options.payWith')}
           </T>
-          {payConfig?.testMode ? <Chip tone="amber" label="Test mode" /> : null}
+          {payConfig?.testMode ? <Chip tone="amber" label={t('common.testMode')} /> : null}
         </View>
         {cards.map((card) => (
           <PayOption
@@ -59,8 +62,8 @@ export function PayChoiceSheet(props: PayChoiceSheetProps) {
         <PayOption
           testID="pay-cash"
           badge={<CardBadge cash />}
-          title="Cash"
-          line="Pay the driver at the end"
+          title={t('common.cash')}
+          line={t('options.payCash')}
           selected={pay.method === 'cash'}
           onPress={() => onPick({ method: 'cash' })}
         />
@@ -69,11 +72,11 @@ export function PayChoiceSheet(props: PayChoiceSheetProps) {
           badge={
             <View style={styles.walletBadge}>
               <T w="extrabold" size={11} color={colors.white}>
-                {' Pay'}
+                {t('options.pay')}
               </T>
             </View>
           }
-          title="Apple Pay / Google Pay"
+          title={t('options.wallets')}
           line={walletLine(payConfig)}
           disabled={!payConfig?.applePay}
         />
@@ -82,11 +85,17 @@ export function PayChoiceSheet(props: PayChoiceSheetProps) {
             testID="pay-add-card"
             variant="outline"
             height={48}
-            title="+ Add card"
+            title={t('options.addCard')}
             onPress={onAdd}
             style={styles.action}
           />
-          <Button variant="outline" height={48} title="Manage" onPress={onManage} style={styles.action} />
+          <Button
+            variant="outline"
+            height={48}
+            title={t('options.manage')}
+            onPress={onManage}
+            style={styles.action}
+          />
         </View>
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { colors, serviceImage, T } from '@vonra/ui';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { QuoteOffer } from '../../api/types';
+import { useLocale } from '../../i18n';
 import { etaLine, rowPrice } from './optionsModel';
 
 interface QuoteRowProps {
@@ -11,6 +12,7 @@ interface QuoteRowProps {
 
 /** One service with its fixed price; the selected row carries the primary border. */
 export function QuoteRow({ quote, selected, onPress }: QuoteRowProps) {
+  const { t } = useLocale();
   const price = rowPrice(quote);
   return (
     <Pressable
@@ -34,12 +36,12 @@ export function QuoteRow({ quote, selected, onPress }: QuoteRowProps) {
           {price.amount}
           {price.perHour ? (
             <T w="bold" size={11} color={colors.ink2}>
-              /hr
+              {t('options.perHour')}
             </T>
           ) : null}
         </T>
         <T w="semibold" size={10.5} color={colors.mintDark}>
-          Fixed price
+          {t('options.fixedPrice')}
         </T>
       </View>
     </Pressable>
@@ -53,8 +55,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingLeft: 6,
-    paddingRight: 14,
+    paddingStart: 6,
+    paddingEnd: 14,
   },
   selected: { borderWidth: 2, borderColor: colors.primary, backgroundColor: '#FAFAFF' },
   plain: { borderWidth: 1.5, borderColor: colors.line, backgroundColor: colors.white },

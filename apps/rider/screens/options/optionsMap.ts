@@ -1,6 +1,7 @@
 import type { LatLng } from '@vonra/core';
 import type { MapMarker, MapRoute } from '@vonra/ui';
 import type { Place } from '../../api/types';
+import { t } from '../../i18n';
 import type { HeldRoute } from './optionsModel';
 
 const pointOf = (place: Place): LatLng => ({ lat: place.lat, lng: place.lng });
@@ -28,7 +29,7 @@ export function routeCredit(
 }
 
 export function routeMarkers(pickup: Place, dropoff: Place, minutes: number | undefined): MapMarker[] {
-  const minutesText = minutes ? ` · ${minutes} min` : '';
+  const minutesText = minutes ? ` · ${t('common.min', { count: minutes })}` : '';
   return [
     { id: 'p', kind: 'pickup', at: pointOf(pickup) },
     { id: 'd', kind: 'dropoff', at: pointOf(dropoff) },

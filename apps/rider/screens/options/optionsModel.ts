@@ -2,6 +2,7 @@ import type { LatLng } from '@vonra/core';
 import { ApiError } from '@vonra/ui';
 import type { BookTripBody, Place, QuoteOffer, SavedCard } from '../../api/types';
 import { money, moneyShort } from '../../format';
+import { t } from '../../i18n';
 import type { PaySelection } from '../../store/types';
 
 /** The route of a quotes answer, decoded. */
@@ -30,17 +31,22 @@ export function taxiMinutes(
   return (quotes.find((quote) => quote.service === 'TAXI') ?? selected)?.durationMin;
 }
 
-const KIND_WORDS: Readonly<Record<string, string>> = { LIMO: 'Limo', HOURLY: 'Hourly' };
+const KIND_WORDS: Readonly<Record<string, string>> = {
+  LIMO: 'options.kindLimo',
+  HOURLY: 'options.kindHourly',
+};
 export const kindWord = (service: string) =>
-  (Object.hasOwn(KIND_WORDS, service) && KIND_WORDS[service]) || 'Taxi';
+  t((Object.hasOwn(KIND_WORDS, service) && KIND_WORDS[service]) || 'options.kindTaxi');
 
 export function bookTitle(selected: QuoteOffer | undefined): string {
-  return selected ? `Book ${kindWord(selected.service)} · ${moneyShort(selected.totalMinor)}` : 'Book';
+  return selected
+    ? t('options.bookKind', { kind: kindWord(selected.service), price: moneyShort(selected.totalMinor) })
+    : t('options.book');
 }
 
 /** "12 min · RAZ silver taxi", or "No cars yet · ..." when no car can come. */
 export const etaLine = (quote: QuoteOffer) =>
-  `${quote.etaMin ? `${quote.etaMin} min` : 'No cars yet'} · ${quote.subtitle}`;
+  `${quote.etaMin ? t('common.min', { count: quote.etaMin }) : t('options.noCars')} · ${quote.subtitle}`;
 
 /** The row's price: hourly hire by the hour, every other service as fare plus booking fee. */
 export function rowPrice(quote: QuoteOffer): { amount: string; perHour: boolean } {
@@ -49,15 +55,17 @@ export function rowPrice(quote: QuoteOffer): { amount: string; perHour: boolean 
 }
 
 export const fareLineLabel = (quote: QuoteOffer) =>
-  quote.service === 'HOURLY' ? `Hourly hire (${quote.hours ?? ''} h minimum)` : `Trip fare (${quote.label})`;
+  quote.service === 'HOURLY'
+    ? t('options.hourlyHire', { hours: quote.hours ?? '' })
+    : t('options.tripFare', { label: quote.label });
 
 /** The muted line over the quotes: the route, then pickup → dropoff. */
 export function routeLine(route: HeldRoute | undefined, pickup: Place, dropoff: Place): string {
-  const places = `${pickup.name} → ${dropoff.name}`;
+  const places = t('common.fromTo', { from: pickup.name, to: dropoff.name });
   if (!route) return places;
   const km = route.distanceKm.toFixed(1);
-  if (route.source === 'estimate') return `≈ ${km} km (estimated) · ${places}`;
-  return `${km} km by road · ${route.durationMin} min · ${places}`;
+  if (route.source === 'estimate') return t('options.estimated', { km, places });
+  return t('options.byRoad', { km, min: route.durationMin, places });
 }
 
 /** The booking request: a card only while the chosen card is still saved, else cash. */
@@ -80,7 +88,5 @@ export function bookingBody(
 /** A refused card hold (402) gets the advice to pick another way to pay. */
 export function bookingErrorText(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
-  return error instanceof ApiError && error.status === 402
-    ? `${message} Choose another card or pay cash.`
-    : message;
+  return error instanceof ApiError && error.status === 402 ? t('options.refused', { message }) : message;
 }

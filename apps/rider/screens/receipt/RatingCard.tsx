@@ -1,7 +1,8 @@
 import { Avatar, Card, Chip, colors, Divider, mediaUrl, Stars, T } from '@vonra/ui';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
-import { driverLine, receiptFirstName, TAGS, TIP_CHOICES, tipLabel } from './receiptModel';
+import { useLocale } from '../../i18n';
+import { driverLine, receiptFirstName, TAG_KEYS, TAGS, TIP_CHOICES, tipLabel } from './receiptModel';
 
 export interface RatingChoices {
   stars: number;
@@ -16,6 +17,7 @@ export interface RatingChoices {
 export function RatingCard({ trip, c }: { trip: Trip; c: RatingChoices }) {
   const driver = trip.driver;
   const name = receiptFirstName(trip);
+  const { t } = useLocale();
   return (
     <Card style={styles.card}>
       {driver ? (
@@ -37,7 +39,7 @@ export function RatingCard({ trip, c }: { trip: Trip; c: RatingChoices }) {
         </View>
       ) : null}
       <T w="bold" size={16} center style={styles.gapTop}>
-        {`How was your ride with ${name}?`}
+        {t('receipt.howWas', { name })}
       </T>
       <View style={styles.stars}>
         <Stars value={c.stars} size={32} onChange={c.setStars} />
@@ -47,15 +49,17 @@ export function RatingCard({ trip, c }: { trip: Trip; c: RatingChoices }) {
           <Pressable
             key={tag}
             accessibilityRole="button"
-            accessibilityLabel={tag}
+            accessibilityLabel={t(TAG_KEYS[tag])}
             onPress={() => c.toggle(tag)}
           >
-            <Chip label={tag} tone={c.tags.includes(tag) ? 'primary' : 'gray'} size={12.5} />
+            <Chip label={t(TAG_KEYS[tag])} tone={c.tags.includes(tag) ? 'primary' : 'gray'} size={12.5} />
           </Pressable>
         ))}
       </View>
       <Divider style={styles.divider} />
-      <T w="semibold" size={13.5} center>{`Add a tip (100% goes to ${name})`}</T>
+      <T w="semibold" size={13.5} center>
+        {t('receipt.addTip', { name })}
+      </T>
       <View style={styles.tips}>
         {TIP_CHOICES.map((amount) => {
           const chosen = amount === c.tipMinor;

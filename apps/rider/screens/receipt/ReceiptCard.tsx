@@ -1,6 +1,7 @@
 import { Card, Chip, colors, Divider, Icon, Plate, Row, T } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
+import { t } from '../../i18n';
 import { CardBadge } from '../../payment';
 import { isCash, paymentChip, paymentRowText, receiptLines, showsTipNote } from './receiptModel';
 
@@ -16,7 +17,7 @@ export function ReceiptCard({ trip, tipMinor }: { trip: Trip; tipMinor: number }
     <Card style={styles.card}>
       <Row between>
         <T w="extrabold" size={17}>
-          Receipt
+          {t('receipt.title')}
         </T>
         <T size={12.5} color={colors.mute}>
           {trip.code}
@@ -24,7 +25,7 @@ export function ReceiptCard({ trip, tipMinor }: { trip: Trip; tipMinor: number }
       </Row>
       <Chip
         tone="mint"
-        label="Paid exactly what you were quoted"
+        label={t('receipt.paidQuoted')}
         left={<Icon name="check" size={12} color={colors.mintDark} />}
         style={styles.quoted}
       />
@@ -68,7 +69,7 @@ export function ReceiptCard({ trip, tipMinor }: { trip: Trip; tipMinor: number }
       </View>
       {showsTipNote(trip, tipMinor) ? (
         <T size={12} color={colors.mute} style={styles.note}>
-          The tip is charged to the same card when you submit.
+          {t('receipt.tipNote')}
         </T>
       ) : null}
     </Card>
@@ -95,6 +96,6 @@ const styles = StyleSheet.create({
   // The text wraps beside the status chip while it keeps about 140 points; narrower, the chip
   // moves under it, so a long amount or a long status never cuts the other off.
   paidWith: { flexGrow: 1, flexShrink: 1, flexBasis: 194 },
-  status: { alignSelf: 'center', marginLeft: 'auto' },
+  status: { alignSelf: 'center', marginStart: 'auto' },
   note: { marginTop: 10 },
 });

@@ -1,5 +1,6 @@
 import type { ServiceCode, Trip, TripPayment } from '../../api/types';
 import { clock, money } from '../../format';
+import { currentLocale, ltrRun, t } from '../../i18n';
 import { PAYMENT_STATUS, type PaymentStatusLook, paymentLine, paymentStatusLook } from '../../payment';
 import { firstName } from '../trip/tracking';
 import { dayText, toDate } from './dates';
@@ -15,12 +16,21 @@ export const TIP_CHOICES = [300, 500, 1000, 0] as const;
 export const toggleTag = (tags: readonly string[], tag: string): string[] =>
   tags.includes(tag) ? tags.filter((t) => t !== tag) : [...tags, tag];
 
-export const tipLabel = (tipMinor: number) => (tipMinor === 0 ? 'No tip' : `AED ${tipMinor / 100}`);
+/** The rider reads each tag in their language; the server keeps the English words. */
+export const TAG_KEYS: Readonly<Record<(typeof TAGS)[number], string>> = {
+  'Clean car': 'receipt.tagClean',
+  'Smooth driving': 'receipt.tagSmooth',
+  'On time': 'receipt.tagOnTime',
+  'Great route': 'receipt.tagRoute',
+};
 
-const FARE_NAME: Partial<Record<ServiceCode, string>> = { TAXI: 'Taxi', LIMO: 'Limo' };
-export const fareLabel = (service: string) => `${FARE_NAME[service as ServiceCode] ?? 'Hourly'} fare (fixed)`;
+export const tipLabel = (tipMinor: number) =>
+  tipMinor === 0 ? t('receipt.noTip') : ltrRun(`AED ${tipMinor / 100}`, currentLocale());
 
-export const receiptFirstName = (trip: Trip) => firstName(trip.driver?.name, 'your driver');
+const FARE_KEY: Partial<Record<ServiceCode, string>> = { TAXI: 'receipt.fareTaxi', LIMO: 'receipt.fareLimo' };
+export const fareLabel = (service: string) => t(FARE_KEY[service as ServiceCode] ?? 'receipt.fareHourly');
+
+export const receiptFirstName = (trip: Trip) => firstName(trip.driver?.name, t('receipt.yourDriver'));
 
 export interface ReceiptLine {
   label: string;
@@ -31,11 +41,14 @@ export function receiptLines(trip: Trip, tipMinor: number): { lines: ReceiptLine
   return {
     lines: [
       { label: fareLabel(trip.service), amount: money(trip.fareMinor) },
-      { label: 'RAZ booking fee', amount: money(trip.bookingFeeMinor) },
-      { label: 'Surge', amount: money(0) },
-      { label: 'Tip', amount: money(tipMinor) },
+      { label: t('options.bookingFee'), amount: money(trip.bookingFeeMinor) },
+      { label: t('receipt.surge'), amount: money(0) },
+      { label: t('receipt.tip'), amount: money(tipMinor) },
     ],
-    total: { label: `Total · ${paymentLine(trip.payment)}`, amount: money(trip.totalMinor + tipMinor) },
+    total: {
+      label: t('receipt.total', { payment: paymentLine(trip.payment) }),
+      amount: money(trip.totalMinor + tipMinor),
+    },
   };
 }
 
@@ -44,15 +57,17 @@ export const isCash = (p: TripPayment | null | undefined) => !p || p.method === 
 
 /** The payment row's text: cash to the driver, or the card and what it was charged. */
 export function paymentRowText(p: TripPayment | null | undefined): string {
-  if (!p || isCash(p)) return 'Cash to driver';
-  const charged = p.chargedMinor ? ` · charged ${money(p.chargedMinor)}` : '';
-  return `${paymentLine(p)}${charged}`;
+  if (!p || isCash(p)) return t('receipt.cashToDriver');
+  return p.chargedMinor
+    ? t('receipt.charged', { payment: paymentLine(p), amount: money(p.chargedMinor) })
+    : paymentLine(p);
 }
 
 /** The status chip; an absent or unknown status reads as cash. */
 export function paymentChip(p: TripPayment | null | undefined): PaymentStatusLook {
   const look = paymentStatusLook(p?.status) ?? PAYMENT_STATUS.cash;
-  return { label: look.label.replace(' (not charged yet)', ''), tone: look.tone };
+  // After the ride a hold needs no "not charged yet".
+  return { label: p?.status === 'authorized' ? t('pay.statusOnHold') : look.label, tone: look.tone };
 }
 
 export const showsTipNote = (trip: Trip, tipMinor: number) =>
@@ -62,7 +77,7 @@ export const showsTipNote = (trip: Trip, tipMinor: number) =>
 export function headerLine(trip: Trip, now: Date): string {
   const end = trip.completedAt != null ? toDate(trip.completedAt) : now;
   const start = toDate(trip.startedAt ?? trip.requestedAt);
-  return `${dayText(end)} · ${clock(start)} – ${clock(end)} · ${trip.distanceKm} km`;
+  return `${dayText(end)} · ${clock(start)} – ${clock(end)} · ${t('common.km', { km: trip.distanceKm })}`;
 }
 
 export function driverLine(trip: Trip): string {

@@ -1,5 +1,6 @@
 import { colors, T } from '@vonra/ui';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useLocale } from '../../i18n';
 import { PlaceIcon } from '../common/PlaceIcon';
 import { kmText, type ListedPlace, placeTestId, subtitleText } from './searchModel';
 
@@ -10,6 +11,7 @@ interface PlaceRowProps {
 }
 
 export function PlaceRow({ place, popular, onPress }: PlaceRowProps) {
+  const { t } = useLocale();
   return (
     <Pressable
       testID={placeTestId(place.name)}
@@ -26,7 +28,7 @@ export function PlaceRow({ place, popular, onPress }: PlaceRowProps) {
           {popular ? (
             <View style={styles.tag}>
               <T w="extrabold" size={9} color={colors.primary} ls={0.4}>
-                POPULAR
+                {t('search.popular')}
               </T>
             </View>
           ) : null}

@@ -1,6 +1,7 @@
-import { colors, Icon, T } from '@vonra/ui';
+import { colors, faceOf, Icon, T } from '@vonra/ui';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Place } from '../../api/types';
+import { useLocale } from '../../i18n';
 import { pickupArea } from './searchModel';
 
 interface RouteBoxProps {
@@ -12,6 +13,7 @@ interface RouteBoxProps {
 
 /** Where from (the pickup) and where to (the field being typed in). */
 export function RouteBox({ pickup, query, onQuery, searching }: RouteBoxProps) {
+  const { t } = useLocale();
   return (
     <View style={styles.box}>
       <View style={styles.line}>
@@ -31,7 +33,7 @@ export function RouteBox({ pickup, query, onQuery, searching }: RouteBoxProps) {
           autoFocus
           value={query}
           onChangeText={onQuery}
-          placeholder="Where to?"
+          placeholder={t('search.whereTo')}
           placeholderTextColor={colors.mute}
           autoCorrect={false}
           returnKeyType="search"
@@ -42,7 +44,7 @@ export function RouteBox({ pickup, query, onQuery, searching }: RouteBoxProps) {
         ) : query ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear search"
+            accessibilityLabel={t('search.clear')}
             hitSlop={10}
             onPress={() => onQuery('')}
           >
@@ -61,10 +63,10 @@ const styles = StyleSheet.create({
   toSquare: { width: 10, height: 10, borderRadius: 2, backgroundColor: colors.primary },
   fill: { flex: 1 },
   area: { maxWidth: '45%' },
-  divider: { height: 1, backgroundColor: colors.line, marginLeft: 20 },
+  divider: { height: 1, backgroundColor: colors.line, marginStart: 20 },
   input: {
     flex: 1,
-    fontFamily: 'PlusJakartaSans_600SemiBold',
+    fontFamily: faceOf('semibold', ''),
     fontSize: 15,
     color: colors.ink,
     paddingVertical: 10,

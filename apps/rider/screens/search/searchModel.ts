@@ -1,5 +1,6 @@
 import { haversineKm, type LatLng } from '@vonra/core';
 import type { Place } from '../../api/types';
+import { t } from '../../i18n';
 
 /** Fewer trimmed characters than this search nothing on the server. */
 export const MIN_QUERY_LENGTH = 3;
@@ -46,19 +47,19 @@ export function listedPlaces({ query, curated, results, pickup }: ListInput): Li
 /** "place-" and the name with every run of white space made one "-". */
 export const placeTestId = (name: string) => `place-${name.replace(/\s+/g, '-')}`;
 
-export const kmText = (km: number) => `${km.toFixed(1)} km`;
+export const kmText = (km: number) => t('common.km', { km: km.toFixed(1) });
 
 /** The pickup's area: its subtitle up to the first " · ". */
 export const pickupArea = (subtitle: string) => subtitle.split(' · ')[0] ?? '';
 
-export const subtitleText = (subtitle: string) => subtitle || 'Abu Dhabi';
+export const subtitleText = (subtitle: string) => subtitle || t('common.abuDhabi');
 
 /** What an empty list says, or none while a search runs. */
 export function emptyText(query: string, searching: boolean): string | null {
   if (searching) return null;
   const trimmed = query.trim();
-  if (trimmed.length < MIN_QUERY_LENGTH) return 'Type at least 3 letters to search addresses.';
-  return `No places in the UAE match "${trimmed}".`;
+  if (trimmed.length < MIN_QUERY_LENGTH) return t('search.tooShort');
+  return t('search.noMatch', { query: trimmed });
 }
 
 /** The search credit shows under address results, or as soon as a search is asked for. */
@@ -73,4 +74,4 @@ export function showsSearchCredit(
 }
 
 export const searchTitle = (service: string) =>
-  service === 'HOURLY' ? 'Hourly hire: first stop' : 'Plan your ride';
+  service === 'HOURLY' ? t('search.titleHourly') : t('search.title');

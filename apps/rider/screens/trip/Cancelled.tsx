@@ -1,6 +1,7 @@
 import { Button, colors, T } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
+import { t } from '../../i18n';
 import { useStore } from '../../store';
 import { cancelledText } from './tripCopy';
 
@@ -10,13 +11,13 @@ export function Cancelled({ trip }: { trip: Trip }) {
   return (
     <View style={styles.page}>
       <T w="extrabold" size={24} center>
-        Ride cancelled
+        {t('trip.cancelled')}
       </T>
       <T size={14} color={colors.mute} center style={styles.reason}>
         {cancelledText(trip)}
       </T>
       <Button
-        title="Back to home"
+        title={t('trip.backHome')}
         onPress={() => {
           setTrip(null);
           go('home');

@@ -2,11 +2,13 @@ import { Avatar, Card, Chip, colors, Icon, mediaUrl, Row, T } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { moneyShort } from '../../format';
+import { useLocale } from '../../i18n';
 import { bannerText, etaText } from './banner';
 import type { Tracking } from './tracking';
 
 /** The card at the top: who is coming, how long, and the locked price. */
 export function DriverBanner({ trip, t }: { trip: Trip; t: Tracking }) {
+  const { t: tx } = useLocale();
   const { title, line } = bannerText(trip, t);
   const driver = trip.driver;
   const eta = etaText(t.etaMin);
@@ -31,7 +33,7 @@ export function DriverBanner({ trip, t }: { trip: Trip; t: Tracking }) {
             ) : (
               <View style={[styles.pill, styles.eta]}>
                 <T w="extrabold" size={10} color={colors.white}>
-                  {`${eta} min`}
+                  {`${eta} ${tx('trip.minShort')}`}
                 </T>
               </View>
             )}
@@ -42,7 +44,7 @@ export function DriverBanner({ trip, t }: { trip: Trip; t: Tracking }) {
               {eta}
             </T>
             <T w="bold" size={10} color={colors.white}>
-              min
+              {tx('trip.minShort')}
             </T>
           </View>
         )}
@@ -57,7 +59,7 @@ export function DriverBanner({ trip, t }: { trip: Trip; t: Tracking }) {
         {t.riding ? (
           <Chip tone="mint" label={price} left={<T size={10}>🔒</T>} />
         ) : (
-          <Chip tone="mint" label={`${price} locked`} />
+          <Chip tone="mint" label={tx('trip.priceLockedChip', { price })} />
         )}
       </Row>
     </Card>
@@ -65,12 +67,12 @@ export function DriverBanner({ trip, t }: { trip: Trip; t: Tracking }) {
 }
 
 const styles = StyleSheet.create({
-  card: { position: 'absolute', top: 18, left: 16, right: 16, padding: 12 },
+  card: { position: 'absolute', top: 18, start: 16, end: 16, padding: 12 },
   texts: { flex: 1 },
   line: { marginTop: 2 },
   pill: {
     position: 'absolute',
-    right: -6,
+    end: -6,
     bottom: -4,
     borderRadius: 999,
     borderWidth: 2,

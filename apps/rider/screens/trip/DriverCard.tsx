@@ -1,10 +1,12 @@
 import { Avatar, colors, mediaUrl, Plate, serviceImage, T, vehicleImage } from '@vonra/ui';
 import { Image, StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
+import { useLocale } from '../../i18n';
 import type { Tracking } from './tracking';
 
 /** Who drives, in what car, and the plate to look for. */
 export function DriverCard({ trip, t }: { trip: Trip; t: Tracking }) {
+  const { t: tx } = useLocale();
   const driver = trip.driver;
   const v = driver?.vehicle;
   const picture = (v ? vehicleImage[v.type] : undefined) ?? serviceImage[trip.service];
@@ -34,11 +36,11 @@ export function DriverCard({ trip, t }: { trip: Trip; t: Tracking }) {
           {v ? [v.color, v.make, v.model].join(' ') : ''}
         </T>
         <T size={12} color={colors.mute} numberOfLines={1}>
-          {`Fleet: ${driver?.fleet ?? ''}`}
+          {tx('trip.fleet', { fleet: driver?.fleet ?? '' })}
         </T>
         {trip.status === 'accepted' && t.etaMin !== null ? (
           <T w="bold" size={12.5} color={colors.primary} style={styles.arrives}>
-            {`Arrives in ${t.etaMin} min`}
+            {tx('trip.arrivesIn', { count: t.etaMin })}
           </T>
         ) : null}
       </View>

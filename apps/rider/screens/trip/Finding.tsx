@@ -2,6 +2,7 @@ import { Button, colors, Sheet, T, VonraMap } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { money } from '../../format';
+import { t } from '../../i18n';
 import { PaymentAction } from './PaymentAction';
 import { PriceRow } from './PriceRow';
 import { Pulse } from './Pulse';
@@ -38,7 +39,7 @@ export function Finding({ trip }: { trip: Trip }) {
         <View style={styles.spacer} />
         <PriceRow text={priceLockedText(trip)} amount={money(trip.totalMinor)} />
         <Button
-          title="Cancel request"
+          title={t('trip.cancelRequest')}
           variant="ghost"
           testID="cancel-trip"
           onPress={cancel}

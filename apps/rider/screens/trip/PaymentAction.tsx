@@ -2,6 +2,7 @@ import { Button, colors, Row, T } from '@vonra/ui';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { handleCardAction } from '../../card';
+import { t } from '../../i18n';
 import { api, useStore } from '../../store';
 import { confirmWithMockBank, confirmWithProvider } from './bankSteps';
 
@@ -41,16 +42,26 @@ export function PaymentAction() {
       {mock ? (
         <Row gap={10}>
           <Button
-            title="Approve (test bank)"
+            title={t('trip.approve')}
             testID="bank-approve"
             loading={busy}
             onPress={() => void mockAuth(true)}
             style={styles.approve}
           />
-          <Button title="Fail" variant="outline" onPress={() => void mockAuth(false)} style={styles.fail} />
+          <Button
+            title={t('trip.fail')}
+            variant="outline"
+            onPress={() => void mockAuth(false)}
+            style={styles.fail}
+          />
         </Row>
       ) : (
-        <Button title="Confirm payment" testID="bank-confirm" loading={busy} onPress={() => void run()} />
+        <Button
+          title={t('trip.confirmPayment')}
+          testID="bank-confirm"
+          loading={busy}
+          onPress={() => void run()}
+        />
       )}
       {error ? (
         <T size={12.5} color={colors.coral} center style={styles.error}>

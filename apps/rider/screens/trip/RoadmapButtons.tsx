@@ -1,30 +1,30 @@
 import { colors, Icon, type IconName, T, useDialog } from '@vonra/ui';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-const ROADMAP_NOTE = 'Masked calling, chat, trip sharing and the safety centre are on the roadmap (v0.2).';
+import { useLocale } from '../../i18n';
 
 const ACTIONS: readonly { icon: IconName; caption: string; color: string }[] = [
-  { icon: 'phone', caption: 'Call', color: colors.ink },
-  { icon: 'message', caption: 'Message', color: colors.ink },
-  { icon: 'share', caption: 'Share trip', color: colors.ink },
-  { icon: 'shield', caption: 'Safety', color: colors.primary },
+  { icon: 'phone', caption: 'trip.call', color: colors.ink },
+  { icon: 'message', caption: 'trip.message', color: colors.ink },
+  { icon: 'share', caption: 'trip.share', color: colors.ink },
+  { icon: 'shield', caption: 'trip.safety', color: colors.primary },
 ];
 
 /** Call, message, share and safety: not built yet, and each says so. */
 export function RoadmapButtons() {
   const showDialog = useDialog();
+  const { t } = useLocale();
   return (
     <View style={styles.row}>
       {ACTIONS.map(({ icon, caption, color }) => (
         <Pressable
           key={caption}
           accessibilityRole="button"
-          onPress={() => showDialog({ title: caption, message: ROADMAP_NOTE })}
+          onPress={() => showDialog({ title: t(caption), message: t('trip.roadmap') })}
           style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
         >
           <Icon name={icon} size={20} color={color} />
           <T w="semibold" size={11.5} color={colors.ink2}>
-            {caption}
+            {t(caption)}
           </T>
         </Pressable>
       ))}

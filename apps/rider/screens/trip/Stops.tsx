@@ -1,10 +1,12 @@
 import { colors, T } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
+import { useLocale } from '../../i18n';
 import { pickupLine } from './banner';
 
 /** Pickup and dropoff, one line each. */
 export function Stops({ trip }: { trip: Trip }) {
+  const { t } = useLocale();
   return (
     <View style={styles.box}>
       <View style={styles.row}>
@@ -13,7 +15,7 @@ export function Stops({ trip }: { trip: Trip }) {
           {pickupLine(trip.pickup)}
         </T>
         <T size={12} color={colors.mute}>
-          Pickup
+          {t('trip.pickup')}
         </T>
       </View>
       <View style={styles.rail} />
@@ -23,7 +25,7 @@ export function Stops({ trip }: { trip: Trip }) {
           {trip.dropoff?.name ?? ''}
         </T>
         <T size={12} color={colors.mute}>
-          {`ETA ${trip.durationMin} min trip`}
+          {t('trip.etaTrip', { count: trip.durationMin })}
         </T>
       </View>
     </View>
@@ -36,5 +38,5 @@ const styles = StyleSheet.create({
   name: { flex: 1 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.ink },
   square: { width: 10, height: 10, borderRadius: 2, backgroundColor: colors.primary },
-  rail: { width: 2, height: 10, marginLeft: 4, backgroundColor: colors.line },
+  rail: { width: 2, height: 10, marginStart: 4, backgroundColor: colors.line },
 });

@@ -2,6 +2,7 @@ import { colors, Sheet, T, VonraMap } from '@vonra/ui';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { money } from '../../format';
+import { t as tx } from '../../i18n';
 import { useStore } from '../../store';
 import { DriverBanner } from './DriverBanner';
 import { DriverCard } from './DriverCard';
@@ -39,11 +40,11 @@ export function TrackingView({ trip }: { trip: Trip }) {
           <DriverCard trip={trip} t={t} />
           <RoadmapButtons />
           <Stops trip={trip} />
-          <PriceRow text="Fixed price · no surge, even in traffic" amount={money(trip.totalMinor)} />
+          <PriceRow text={tx('trip.fixedNoSurge')} amount={money(trip.totalMinor)} />
           {t.riding ? null : (
             <Pressable testID="cancel-trip" accessibilityRole="button" onPress={cancel} style={styles.cancel}>
               <T w="bold" size={14} color={colors.mute} center>
-                Cancel ride
+                {tx('trip.cancelRide')}
               </T>
             </Pressable>
           )}

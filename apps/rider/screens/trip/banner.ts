@@ -1,4 +1,5 @@
 import type { Trip } from '../../api/types';
+import { currentLocale, ltrRun, t as tx } from '../../i18n';
 import { kmText, type Tracking } from './tracking';
 
 /** The banner's title and muted line for the trip's status. */
@@ -6,22 +7,23 @@ export function bannerText(trip: Trip, t: Tracking): { title: string; line: stri
   const dropoffName = trip.dropoff?.name ?? '';
   const v = trip.driver?.vehicle;
   const approachLine = v
-    ? `${v.color} ${v.model} · ${v.plateCode} ${v.plate}${t.distanceSuffix}`
-    : `Pickup: ${trip.pickup.name}${t.distanceSuffix}`;
+    ? `${v.color} ${v.model} · ${ltrRun(`${v.plateCode} ${v.plate}`, currentLocale())}${t.distanceSuffix}`
+    : `${tx('trip.pickupAt', { place: trip.pickup.name })}${t.distanceSuffix}`;
   const toGo = t.live?.remainingKm;
+  const heading = tx('trip.headingTo', { place: trip.dropoff ? dropoffName : tx('trip.yourStop') });
 
   switch (trip.status) {
     case 'accepted':
-      return { title: `${t.firstName} is on the way`, line: approachLine };
+      return { title: tx('trip.onTheWay', { name: t.firstName }), line: approachLine };
     case 'arriving':
-      return { title: `${t.firstName} has arrived`, line: approachLine };
+      return { title: tx('trip.arrived', { name: t.firstName }), line: approachLine };
     case 'in_progress':
       return {
-        title: `Heading to ${trip.dropoff ? dropoffName : 'your stop'}`,
-        line: `Drop-off: ${dropoffName}${typeof toGo === 'number' ? ` · ${kmText(toGo)} km to go` : ''}`,
+        title: heading,
+        line: `${tx('trip.dropOff', { place: dropoffName })}${typeof toGo === 'number' ? ` · ${tx('trip.toGo', { km: kmText(toGo) })}` : ''}`,
       };
     default:
-      return { title: `Heading to ${trip.dropoff ? dropoffName : 'your stop'}`, line: approachLine };
+      return { title: heading, line: approachLine };
   }
 }
 

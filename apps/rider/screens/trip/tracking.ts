@@ -1,5 +1,6 @@
 import { decodePolyline, haversineKm, type LatLng, remainingRoute } from '@vonra/core';
 import type { Trip } from '../../api/types';
+import { t as tx } from '../../i18n';
 
 /** What the tracking view reads of the store's live approach. */
 export interface LiveRoute {
@@ -81,7 +82,7 @@ export function deriveTracking({ trip, driverPos, approach }: TrackingInput): Tr
 
   const distanceSuffix =
     live && present(live.remainingKm) && trip.status !== 'arriving'
-      ? ` · ${kmText(live.remainingKm)} km away`
+      ? ` · ${tx('trip.away', { km: kmText(live.remainingKm) })}`
       : '';
 
   return {
@@ -92,7 +93,7 @@ export function deriveTracking({ trip, driverPos, approach }: TrackingInput): Tr
     etaMin,
     planned,
     remaining,
-    firstName: firstName(trip.driver?.name, 'Your driver'),
+    firstName: firstName(trip.driver?.name, tx('trip.yourDriver')),
     distanceSuffix,
   };
 }

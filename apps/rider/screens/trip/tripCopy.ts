@@ -1,5 +1,6 @@
 import type { Trip, TripStatus } from '../../api/types';
 import { money } from '../../format';
+import { t } from '../../i18n';
 import { cancelFeeOf, paymentLine } from '../../payment';
 
 export type TripView = 'finding' | 'cancelled' | 'tracking';
@@ -19,34 +20,35 @@ export const findingSheetHeight = (bank: boolean) => (bank ? 420 : 360);
 export function findingText(trip: Trip): { title: string; body: string } {
   if (needsBank(trip)) {
     return {
-      title: 'Confirm with your bank',
-      body: `Your bank wants to confirm the ${money(trip.totalMinor)} hold on ${paymentLine(trip.payment)}. We'll find a driver right after.`,
+      title: t('trip.bankTitle'),
+      body: t('trip.bankBody', { amount: money(trip.totalMinor), card: paymentLine(trip.payment) }),
     };
   }
-  const kind = trip.service === 'TAXI' ? 'taxi' : 'car';
   return {
-    title: 'Finding your driver',
-    body: `We're offering your ride to the nearest licensed ${kind} from our partner fleets.`,
+    title: t('trip.findingTitle'),
+    body: trip.service === 'TAXI' ? t('trip.findingTaxi') : t('trip.findingCar'),
   };
 }
 
 export const priceLockedText = (trip: Trip) =>
-  `Price locked · ${trip.pickup.name} → ${trip.dropoff?.name ?? ''}`;
+  t('trip.priceLocked', {
+    places: t('common.fromTo', { from: trip.pickup.name, to: trip.dropoff?.name ?? '' }),
+  });
 
 /** Why the ride was cancelled, and whether anything was charged. */
 export function cancelledText(trip: Trip): string {
   const p = trip.payment;
   const fee = cancelFeeOf(p);
   // Cash, or a card that refused the fee: nothing was taken, so nothing is "charged".
-  if (fee?.due) return `A ${money(fee.feeMinor)} cancellation fee is due because the driver had arrived.`;
+  if (fee?.due) return t('trip.cancelFeeDue', { amount: money(fee.feeMinor) });
   if (fee) {
-    return `A ${money(fee.feeMinor)} cancellation fee was charged to ${paymentLine(p)} because the driver had arrived.`;
+    return t('trip.cancelFee', { amount: money(fee.feeMinor), card: paymentLine(p) });
   }
   if (trip.cancelReason === 'payment_failed' || trip.cancelReason === 'payment_not_confirmed') {
-    return 'The card payment was not confirmed, so we did not book the ride. Try another card or cash.';
+    return t('trip.notConfirmed');
   }
-  if (trip.cancelReason === 'no_drivers_available') return 'No cars were free nearby. You were not charged.';
-  return 'You were not charged.';
+  if (trip.cancelReason === 'no_drivers_available') return t('trip.noCarsFree');
+  return t('trip.notCharged');
 }
 
 // The pulse behind the car: 0 to 1 over 1600 ms, eased out, then again from 0.

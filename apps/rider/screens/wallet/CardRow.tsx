@@ -1,7 +1,8 @@
 import { Card, Chip, colors, Icon, T } from '@vonra/ui';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { SavedCard } from '../../api/types';
-import { brandLabel, CardBadge } from '../../payment';
+import { t } from '../../i18n';
+import { brandLabel, CardBadge, cardEnding } from '../../payment';
 import { expiryText } from './walletRules';
 
 interface Props {
@@ -18,7 +19,9 @@ export function CardRow({ card, busy, onDefault, onRemove }: Props) {
       <View style={styles.what}>
         <CardBadge brand={card.brand} />
         <View style={styles.cardTexts}>
-          <T w="bold" size={14.5} numberOfLines={1}>{`${brandLabel(card.brand)} •••• ${card.last4}`}</T>
+          <T w="bold" size={14.5} numberOfLines={1}>
+            {cardEnding(brandLabel(card.brand), card.last4)}
+          </T>
           <T size={12.5} color={colors.mute}>
             {expiryText(card.expMonth, card.expYear)}
           </T>
@@ -26,7 +29,7 @@ export function CardRow({ card, busy, onDefault, onRemove }: Props) {
       </View>
       <View style={styles.controls}>
         {card.isDefault ? (
-          <Chip label="Default" tone="primary" />
+          <Chip label={t('common.default')} tone="primary" />
         ) : (
           <Pressable
             testID={`default-${card.last4}`}
@@ -35,14 +38,14 @@ export function CardRow({ card, busy, onDefault, onRemove }: Props) {
             hitSlop={6}
           >
             <T w="bold" size={12.5} color={colors.primary}>
-              Make default
+              {t('wallet.makeDefault')}
             </T>
           </Pressable>
         )}
         <Pressable
           testID={`remove-${card.last4}`}
           accessibilityRole="button"
-          accessibilityLabel={`Remove ${brandLabel(card.brand)} ending ${card.last4}`}
+          accessibilityLabel={t('wallet.remove', { brand: brandLabel(card.brand), last4: card.last4 })}
           onPress={onRemove}
           style={styles.remove}
         >
@@ -64,10 +67,10 @@ export function CashRow() {
       <CardBadge cash />
       <View style={styles.texts}>
         <T w="bold" size={14.5}>
-          Cash
+          {t('common.cash')}
         </T>
         <T size={12.5} color={colors.mute}>
-          Pay the driver at the end of the trip
+          {t('wallet.cashLine')}
         </T>
       </View>
     </Card>
@@ -82,7 +85,7 @@ const styles = StyleSheet.create({
   wraps: { flexWrap: 'wrap', rowGap: 10 },
   what: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexShrink: 1, minWidth: 0 },
   cardTexts: { flexShrink: 1, minWidth: 0, gap: 2 },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 12, marginLeft: 'auto' },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 12, marginStart: 'auto' },
   remove: {
     width: 32,
     height: 32,

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { i18n } from '../i18n/messages';
 import { colors } from './colors';
 import { glyphOf, Icon } from './Icon';
 import { ICON_NAMES } from './iconGlyphs';
@@ -15,9 +16,9 @@ const all = (type: unknown): Drawn[] => screen.UNSAFE_root.findAll((n: Drawn) =>
 const pen = () => all(G).find((g) => g.props.strokeLinecap !== undefined);
 
 describe('Icon', () => {
-  it('has the 37 names, with the plane drawn under two of them', () => {
-    expect(ICON_NAMES).toHaveLength(37);
-    expect(new Set(ICON_NAMES.map((n) => glyphOf(n))).size).toBe(36);
+  it('has the 38 names, with the plane drawn under two of them', () => {
+    expect(ICON_NAMES).toHaveLength(38);
+    expect(new Set(ICON_NAMES.map((n) => glyphOf(n))).size).toBe(37);
     expect(glyphOf('airport')).toBe(glyphOf('plane'));
   });
 
@@ -75,5 +76,23 @@ describe('Icon', () => {
     expect(all(Circle).map((c) => c.props.fill)).toEqual([colors.coral, undefined]);
     render(<Icon name="crosshair" color={colors.coral} fill={colors.white} />);
     expect(all(Circle)[0]?.props.fill).toBe(colors.white);
+  });
+});
+
+describe('Icon in right-to-left text', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  it.each([
+    ['back', 'ar', true],
+    ['arrow', 'ar', true],
+    ['chevron', 'ar', true],
+    ['turnLeft', 'ar', false],
+    ['search', 'ar', false],
+    ['back', 'en', false],
+  ])('%s in %s is mirrored: %s', async (name, locale, mirrored) => {
+    await i18n.changeLanguage(locale);
+    render(<Icon name={name} />);
+    const transform = StyleSheet.flatten(all(Svg)[0]?.props.style)?.transform;
+    expect(transform ?? []).toEqual(mirrored ? [{ scaleX: -1 }] : []);
   });
 });

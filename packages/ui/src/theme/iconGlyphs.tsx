@@ -187,6 +187,15 @@ export const GLYPHS = {
       </>
     ),
   },
+  person: {
+    width: 2,
+    draw: () => (
+      <>
+        <Circle cx={12} cy={8} r={4} />
+        <Path d="M4.5 20.5 C5.5 16.5 8.5 14.5 12 14.5 C15.5 14.5 18.5 16.5 19.5 20.5" />
+      </>
+    ),
+  },
 } satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof GLYPHS;

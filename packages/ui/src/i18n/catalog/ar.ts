@@ -44,5 +44,6 @@ export const kitAr = {
     stars_many: '{{count}} نجمة',
     stars_other: '{{count}} نجمة',
     recentre: 'إعادة توسيط الخريطة',
+    ok: 'حسناً',
   },
 } satisfies Catalog;

@@ -34,5 +34,6 @@ export const kitEn = {
     stars_one: '{{count}} stars',
     stars_other: '{{count}} stars',
     recentre: 'Re-centre map',
+    ok: 'OK',
   },
 };
