@@ -1,12 +1,13 @@
+import { t } from '../i18n';
 import { MISSING_KEY } from './settings';
 import type { CardBridge, StripeKeyConfig } from './types';
 
 // Stripe's SDK is native only. In the browser the provider's card steps answer with this; the
 // server's mock provider needs no SDK and works here as well.
-export const WEB_UNSUPPORTED =
-  'Card payments through Stripe run in the Vonra mobile app. The test provider works in the browser too.';
+export const WEB_UNSUPPORTED = 'card.webUnsupported';
 
-const refusal = (config: StripeKeyConfig) => new Error(config.publishableKey ? WEB_UNSUPPORTED : MISSING_KEY);
+const refusal = (config: StripeKeyConfig) =>
+  new Error(t(config.publishableKey ? WEB_UNSUPPORTED : MISSING_KEY));
 
 const webBridge = {
   ensureStripe: async (config) => {

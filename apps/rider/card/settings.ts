@@ -3,5 +3,6 @@ export const URL_SCHEME = 'vonra-rider';
 export const RETURN_URL = 'vonra-rider://stripe-redirect';
 export const MERCHANT_ID = 'merchant.app.vonra';
 
-export const MISSING_KEY = 'Stripe publishable key is not configured';
-export const AUTH_FAILED = 'Authentication failed';
+// Message keys of the card errors a rider may read.
+export const MISSING_KEY = 'card.missingKey';
+export const AUTH_FAILED = 'card.authFailed';

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { AUTH_FAILED, MERCHANT_ID, MISSING_KEY, RETURN_URL, URL_SCHEME } from './settings';
 import type { CardBridge, SheetConfig, SheetSetup, StripeKeyConfig } from './types';
 
@@ -30,7 +31,7 @@ export function createStripeBridge<P>(
 
   async function ensureStripe(config: StripeKeyConfig): Promise<void> {
     const key = config.publishableKey;
-    if (!key) throw new Error(MISSING_KEY);
+    if (!key) throw new Error(t(MISSING_KEY));
     if (key === keyInUse) return;
     await sdk.initStripe({
       publishableKey: key,
@@ -48,19 +49,19 @@ export function createStripeBridge<P>(
       return { error: e instanceof Error ? e.message : String(e) };
     }
     const { error } = await sdk.handleNextAction(clientSecret, RETURN_URL);
-    return error ? { error: error.message || AUTH_FAILED } : {};
+    return error ? { error: error.message || t(AUTH_FAILED) } : {};
   }
 
   async function collectCard(config: SheetConfig, setup: SheetSetup) {
     await ensureStripe(config);
     const clientSecret = setup.clientSecret;
-    if (!clientSecret) throw new Error('The card setup came without a client secret.');
+    if (!clientSecret) throw new Error(t('card.noSecret'));
     const init = await sdk.initPaymentSheet(sheetParams(config, { ...setup, clientSecret }));
-    if (init.error) throw new Error(init.error.message || 'The payment sheet could not open.');
+    if (init.error) throw new Error(init.error.message || t('card.sheetFailed'));
     const { error } = await sdk.presentPaymentSheet();
     if (!error) return 'saved' as const;
     if (error.code === 'Canceled') return 'canceled' as const;
-    throw new Error(error.message || 'The card was not saved.');
+    throw new Error(error.message || t('card.notSaved'));
   }
 
   return { ensureStripe, handleCardAction, collectCard };

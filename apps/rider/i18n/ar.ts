@@ -53,6 +53,7 @@ export const riderAr = {
     dropped: 'دبوس على الخريطة',
     findingAddress: 'جارٍ تحديد العنوان…',
     pickupPin: 'دبوس الانطلاق',
+    timedOut: 'انتهت مهلة تحديد الموقع',
     demoName: 'شاطئ الكورنيش',
     demoPickup: 'نقطة انطلاق تجريبية · البوابة 3',
   },
@@ -222,6 +223,18 @@ export const riderAr = {
     save: 'حفظ البطاقة',
     secureAdd: 'إضافة البطاقة بأمان',
     sheetNote: 'تذهب بيانات بطاقتك مباشرة إلى Stripe، ولا تحتفظ Vonra إلا بنوع البطاقة وآخر 4 أرقام.',
+  },
+  reconnecting: {
+    text: 'تعذّر الوصول إلى Vonra. نعيد المحاولة...',
+  },
+  card: {
+    missingKey: 'مفتاح Stripe العام غير مُعدّ',
+    authFailed: 'تعذّر التحقق',
+    webUnsupported:
+      'الدفع بالبطاقة عبر Stripe متاح في تطبيق Vonra على الهاتف. ويعمل مزوّد التجربة في المتصفح أيضاً.',
+    noSecret: 'وصل إعداد البطاقة دون الرمز السري.',
+    sheetFailed: 'تعذّر فتح نافذة الدفع.',
+    notSaved: 'لم تُحفظ البطاقة.',
   },
   account: {
     title: 'الحساب',

@@ -45,6 +45,7 @@ export const riderEn = {
     dropped: 'Dropped pin',
     findingAddress: 'Finding address…',
     pickupPin: 'Pickup pin',
+    timedOut: 'Location timed out',
     demoName: 'Corniche Beach',
     demoPickup: 'Demo pickup · Gate 3',
   },
@@ -205,6 +206,18 @@ export const riderEn = {
     save: 'Save card',
     secureAdd: 'Add card securely',
     sheetNote: 'Your card details go straight to Stripe; Vonra only keeps the brand and last 4 digits.',
+  },
+  reconnecting: {
+    text: "Can't reach Vonra. Retrying...",
+  },
+  card: {
+    missingKey: 'Stripe publishable key is not configured',
+    authFailed: 'Authentication failed',
+    webUnsupported:
+      'Card payments through Stripe run in the Vonra mobile app. The test provider works in the browser too.',
+    noSecret: 'The card setup came without a client secret.',
+    sheetFailed: 'The payment sheet could not open.',
+    notSaved: 'The card was not saved.',
   },
   account: {
     title: 'Account',

@@ -1,5 +1,6 @@
 import type { LatLng } from '@vonra/core';
 import * as Location from 'expo-location';
+import { t } from '../i18n';
 
 export const FIX_TIMEOUT_MS = 8000;
 
@@ -9,7 +10,7 @@ export type FixResult = { kind: 'denied' } | { kind: 'fix'; point: LatLng };
 function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('Location timed out')), ms);
+    timer = setTimeout(() => reject(new Error(t('location.timedOut'))), ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
