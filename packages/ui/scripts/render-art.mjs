@@ -21,7 +21,14 @@ const PICTURES = [
   ['parcel', 450],
   ['icon', 1024],
   ['wordmark', 720],
+  // Store and launcher pictures: full-bleed icon, Android's adaptive foreground, the splash mark.
+  ['app-icon', 1024],
+  ['adaptive-icon', 1024],
+  ['splash-icon', 512],
 ];
+
+// The web favicon, from the rounded icon at the size browsers show.
+const FAVICON = ['icon', 'favicon', 48];
 
 for (const [name, width] of PICTURES) {
   const svg = readFileSync(join(kit, 'art', `${name}.svg`), 'utf8');
@@ -30,6 +37,16 @@ for (const [name, width] of PICTURES) {
     background: 'rgba(0,0,0,0)',
     font: { fontFiles: [face], loadSystemFonts: false, defaultFontFamily: 'Plus Jakarta Sans' },
   })
+    .render()
+    .asPng();
+  writeFileSync(join(kit, 'assets', `${name}.png`), png);
+  console.log(`${name}.png ${width}px wide, ${png.length} bytes`);
+}
+
+{
+  const [source, name, width] = FAVICON;
+  const svg = readFileSync(join(kit, 'art', `${source}.svg`), 'utf8');
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, background: 'rgba(0,0,0,0)' })
     .render()
     .asPng();
   writeFileSync(join(kit, 'assets', `${name}.png`), png);

@@ -1,0 +1,49 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import appJson from './app.json';
+
+// What store review looks at in the app's config: its pictures, and permissions it really uses.
+const expo = appJson.expo;
+type PluginEntry = string | [string, Record<string, unknown>];
+const pluginOptions = (name: string) => {
+  const entry = (expo.plugins as PluginEntry[]).find(
+    (plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name,
+  );
+  return Array.isArray(entry) ? entry[1] : {};
+};
+
+describe('app config', () => {
+  it.each([
+    ['icon', expo.icon],
+    ['adaptive icon', expo.android.adaptiveIcon.foregroundImage],
+    ['favicon', expo.web.favicon],
+    ['splash', pluginOptions('expo-splash-screen').image as string],
+  ])('points the %s at a picture that exists', (_name, path) => {
+    expect(path).toMatch(/\.png$/);
+    expect(existsSync(join(__dirname, path))).toBe(true);
+  });
+
+  it('asks for location only while the app is in use, and never for Face ID or motion', () => {
+    expect(pluginOptions('expo-location')).toMatchObject({
+      locationWhenInUsePermission: expect.stringContaining('pickup'),
+      locationAlwaysAndWhenInUsePermission: false,
+      locationAlwaysPermission: false,
+      motionUsagePermission: false,
+    });
+    expect(pluginOptions('expo-secure-store')).toMatchObject({ faceIDPermission: false });
+  });
+
+  it('blocks the storage permissions that libraries would add on Android', () => {
+    expect(expo.android.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ]),
+    );
+  });
+
+  it('carries a build number for each store', () => {
+    expect(expo.ios.buildNumber).toMatch(/^\d+$/);
+    expect(Number.isInteger(expo.android.versionCode)).toBe(true);
+  });
+});
