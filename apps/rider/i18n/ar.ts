@@ -67,6 +67,7 @@ export const riderAr = {
     noMatch: 'لا توجد أماكن في الإمارات تطابق "{{query}}".',
   },
   options: {
+    retry: 'حاول مرة أخرى',
     title: 'اختر رحلتك',
     locked: 'بلا زيادة · السعر مثبّت',
     book: 'احجز',

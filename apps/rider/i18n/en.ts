@@ -59,6 +59,7 @@ export const riderEn = {
     noMatch: 'No places in the UAE match "{{query}}".',
   },
   options: {
+    retry: 'Try again',
     title: 'Choose a ride',
     locked: 'No surge · price locked',
     book: 'Book',

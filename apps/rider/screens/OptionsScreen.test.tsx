@@ -76,6 +76,21 @@ describe('quotes', () => {
     fireEvent.press(bookButton());
     expect(bookMock).not.toHaveBeenCalled();
   });
+
+  it('offers to try a failed quote request again, which asks afresh and clears the message', async () => {
+    quotesMock.mockRejectedValueOnce(new ApiError(503, 'Pricing is unavailable'));
+    open();
+    await flush();
+    expect(quotesMock).toHaveBeenCalledTimes(1);
+    quotesMock.mockResolvedValueOnce(answer([taxi]));
+    fireEvent.press(screen.getByTestId('quotes-retry'));
+    await flush();
+    expect(quotesMock).toHaveBeenCalledTimes(2);
+    expect(quotesMock.mock.calls[1]?.slice(1)).toEqual(quotesMock.mock.calls[0]?.slice(1));
+    expect(screen.queryByText('Pricing is unavailable')).toBeNull();
+    expect(screen.queryByTestId('quotes-retry')).toBeNull();
+    expect(titleOfBook()).toBe('Book Taxi · AED 42.50');
+  });
 });
 
 describe('quotes of another route', () => {

@@ -1,6 +1,6 @@
 import type { LatLng } from '@vonra/core';
 import { colors, Fab, Icon, VonraMap } from '@vonra/ui';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bookTrip, getQuotes } from '../api/endpoints';
 import type { BookTripBody } from '../api/types';
@@ -33,22 +33,20 @@ export function OptionsScreen() {
   const fetchQuotes = (from: LatLng, to: LatLng) => getQuotes(api, from, to);
   const sendBooking = (body: BookTripBody) => bookTrip(api, body);
   const [paySheet, setPaySheet] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const { loading, route } = useQuotes({
-    pickup,
-    dropoff,
-    quotes,
-    setQuotes: store.setQuotes,
-    fetchQuotes,
-    onError: setError,
-  });
+  const [bookingError, setBookingError] = useState<string | null>(null);
+  const quoting = useQuotes({ pickup, dropoff, quotes, setQuotes: store.setQuotes, fetchQuotes });
+  const { loading, route } = quoting;
+  // A refusal was about the payment that was chosen; another choice deserves a clean slate.
+  const payKey = pay.method === 'card' ? `card:${pay.cardId}` : 'cash';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the payment choice changes
+  useEffect(() => setBookingError(null), [payKey]);
   const { booking, book } = useBooking({
     bookTrip: sendBooking,
     onBooked: (trip) => {
       setTrip(trip);
       go('trip');
     },
-    setError,
+    setError: setBookingError,
   });
 
   const card = chosenCard(cards, pay);
@@ -84,7 +82,8 @@ export function OptionsScreen() {
         selected={selected}
         loading={loading}
         booking={booking}
-        error={error}
+        error={bookingError ?? quoting.error}
+        onRetryQuotes={quoting.error ? quoting.retry : undefined}
         card={card}
         onService={setService}
         onPayChoice={() => setPaySheet(true)}

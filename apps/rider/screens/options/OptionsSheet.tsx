@@ -19,6 +19,8 @@ interface OptionsSheetProps {
   loading: boolean;
   booking: boolean;
   error: string | null;
+  /** Offered while the quote request has failed. */
+  onRetryQuotes?: () => void;
   card: SavedCard | undefined;
   onService: (service: QuoteOffer['service']) => void;
   onPayChoice: () => void;
@@ -65,6 +67,15 @@ export function OptionsSheet(props: OptionsSheetProps) {
           <T w="semibold" size={12.5} color={colors.coral}>
             {error}
           </T>
+        ) : null}
+        {props.onRetryQuotes ? (
+          <Button
+            testID="quotes-retry"
+            title={t('options.retry')}
+            variant="outline"
+            height={44}
+            onPress={props.onRetryQuotes}
+          />
         ) : null}
         <View style={styles.actions}>
           <PayChoiceControl card={card} onPress={props.onPayChoice} />

@@ -74,6 +74,24 @@ describe('booking', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  it.each<[string, PaySelection]>([
+    ['cash', { method: 'cash' }],
+    ['another card', { method: 'card', cardId: master.id }],
+  ])('clears a declined card when the rider changes to %s', async (_name, next) => {
+    quotesMock.mockResolvedValue(answer([taxi]));
+    bookMock.mockRejectedValueOnce(new ApiError(402, 'Your card was declined.'));
+    const { base } = open({ cards: [visa, master], pay: { method: 'card', cardId: visa.id } });
+    await flush();
+    fireEvent.press(bookButton());
+    await flush();
+    const declined = 'Your card was declined. Choose another card or pay cash.';
+    expect(screen.getByText(declined)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pay-choice'));
+    fireEvent.press(screen.getByTestId(next.method === 'cash' ? 'pay-cash' : `pay-card-${master.last4}`));
+    expect(base.setPay).toHaveBeenCalledWith(next);
+    expect(screen.queryByText(declined)).toBeNull();
+  });
+
   it('ignores presses while a booking runs', async () => {
     quotesMock.mockResolvedValue(answer([taxi]));
     bookMock.mockReturnValue(new Promise(() => undefined));

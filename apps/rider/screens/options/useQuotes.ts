@@ -1,5 +1,5 @@
 import { decodePolyline, type LatLng } from '@vonra/core';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Place, QuoteOffer, QuoteRoute, QuotesAnswer } from '../../api/types';
 import type { HeldRoute } from './optionsModel';
 
@@ -12,7 +12,15 @@ interface QuoteInputs {
   quotes: readonly QuoteOffer[];
   setQuotes: (quotes: QuoteOffer[]) => void;
   fetchQuotes: FetchQuotes;
-  onError: (message: string) => void;
+}
+
+export interface QuotesState {
+  loading: boolean;
+  route: HeldRoute | undefined;
+  /** The message of the last request when it failed; none once a request is under way again. */
+  error: string | null;
+  /** Asks again for the same route. */
+  retry: () => void;
 }
 
 // Which route each list of served quotes was priced for, and the road that came with it. Keyed by the
@@ -36,9 +44,12 @@ export function heldRoute(route: QuoteRoute | null | undefined): HeldRoute | und
  * another route are cleared first, and an answer for a route that is no longer asked for is dropped,
  * so "Book" can never book a price for somewhere else.
  */
-export function useQuotes(inputs: QuoteInputs): { loading: boolean; route: HeldRoute | undefined } {
+export function useQuotes(inputs: QuoteInputs): QuotesState {
   const [loading, setLoading] = useState(true);
   const [route, setRoute] = useState<HeldRoute | undefined>(undefined);
+  const [error, setError] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const latest = useRef(inputs);
   useEffect(() => {
     latest.current = inputs;
@@ -47,7 +58,7 @@ export function useQuotes(inputs: QuoteInputs): { loading: boolean; route: HeldR
   const { pickup, dropoff } = inputs;
   const dropoffId = dropoff?.id;
   const { lat, lng } = pickup;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new request only when the route's ends move
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new request only when the route's ends move, or on a retry
   useEffect(() => {
     const { dropoff: to, quotes, setQuotes, fetchQuotes } = latest.current;
     if (!to) return;
@@ -61,6 +72,7 @@ export function useQuotes(inputs: QuoteInputs): { loading: boolean; route: HeldR
       setRoute(undefined);
     }
     setLoading(true);
+    setError(null);
     let current = true;
     fetchQuotes(from, { lat: to.lat, lng: to.lng })
       .then(
@@ -71,8 +83,8 @@ export function useQuotes(inputs: QuoteInputs): { loading: boolean; route: HeldR
           latest.current.setQuotes(answer.quotes);
           setRoute(served);
         },
-        (error: unknown) => {
-          if (current) latest.current.onError(error instanceof Error ? error.message : String(error));
+        (failure: unknown) => {
+          if (current) setError(failure instanceof Error ? failure.message : String(failure));
         },
       )
       .finally(() => {
@@ -81,7 +93,7 @@ export function useQuotes(inputs: QuoteInputs): { loading: boolean; route: HeldR
     return () => {
       current = false;
     };
-  }, [dropoffId, lat, lng]);
+  }, [dropoffId, lat, lng, attempt]);
 
-  return { loading, route };
+  return { loading, route, error, retry };
 }

@@ -421,6 +421,73 @@ describe('bad input', () => {
     expect(answer.body.message).toMatch(code === 'same_place' ? /same place/ : /outside our service area/);
   });
 
+  it.each([
+    [
+      'an empty phone',
+      'POST',
+      '/v1/auth/otp/request',
+      { phone: '', role: 'rider' },
+      'Enter your phone number.',
+    ],
+    ['no phone', 'POST', '/v1/auth/otp/request', { role: 'rider' }, 'Enter your phone number.'],
+    [
+      'a short code',
+      'POST',
+      '/v1/auth/otp/verify',
+      { phone: '+971500000001', role: 'rider', code: '12' },
+      'Enter the 6-digit code we texted you.',
+    ],
+    [
+      'a quote without a dropoff',
+      'POST',
+      '/v1/quotes',
+      { city: 'AUH', pickup: point(24.4, 54.3) },
+      'Choose where you are going.',
+    ],
+    [
+      'a pickup latitude as text',
+      'POST',
+      '/v1/quotes',
+      { city: 'AUH', pickup: point('24.4', 54.3), dropoff: point(24.46, 54.37) },
+      'Set your pickup on the map.',
+    ],
+    [
+      'a booking without a quote',
+      'POST',
+      '/v1/trips',
+      { paymentMethod: 'cash', pickupName: 'a', dropoffName: 'b' },
+      'Get a new price, then book again.',
+    ],
+    [
+      'six stars',
+      'POST',
+      '/v1/trips/x/rate',
+      { stars: 6, tipMinor: 0, tags: [] },
+      'Choose from 1 to 5 stars.',
+    ],
+    [
+      'a negative tip',
+      'POST',
+      '/v1/trips/x/rate',
+      { stars: 5, tipMinor: -1, tags: [] },
+      'Choose a tip from the list.',
+    ],
+    [
+      'a search for 200 letters',
+      'GET',
+      `/v1/places?city=AUH&q=${'a'.repeat(200)}`,
+      undefined,
+      'Type a shorter search.',
+    ],
+  ])(
+    '%s is refused in words a rider reads, keeping the code for machines',
+    async (_name, method, path, body, message) => {
+      const answer = await raw(method, path, body === undefined ? undefined : JSON.stringify(body), token);
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ error: 'bad_request', message });
+    },
+  );
+
   it('leaves no trip behind after refused bookings', async () => {
     await raw(
       'POST',

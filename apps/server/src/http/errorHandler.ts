@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { HttpError } from './errors';
+import { type SchemaFailure, validationMessage } from './validationMessages';
 
 const API_PREFIXES = ['/v1/', '/v1?', '/media/', '/health', '/socket.io'];
 
@@ -8,13 +9,16 @@ export const isApiPath = (url: string) =>
 
 /** Every failure answers `error` and `message`; only our own faults are 500s, and they say little. */
 export function installErrorHandler(app: FastifyInstance): void {
+  // Every route's schema failures read as sentences for the rider.
+  app.setSchemaErrorFormatter(
+    (failures, part) => new Error(validationMessage(failures as readonly SchemaFailure[], part)),
+  );
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
     }
     if (error.validation) {
-      const message = `Invalid request: ${error.message}`;
-      return reply.code(400).send({ error: 'bad_request', message });
+      return reply.code(400).send({ error: 'bad_request', message: error.message });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

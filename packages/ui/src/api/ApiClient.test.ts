@@ -1,4 +1,4 @@
-import { ApiClient, ApiError } from './ApiClient';
+import { ApiClient, ApiError, UnreachableError } from './ApiClient';
 import {
   API_BASE_KEY,
   apiBase,
@@ -17,6 +17,9 @@ interface Sent {
   headers: Record<string, string>;
   body: unknown;
 }
+
+const TROUBLE = 'Vonra is having trouble right now. Please try again in a moment.';
+const FAILED = 'Something went wrong. Please try again.';
 
 function fakeFetch(status = 200, text = '{}', statusText = 'OK') {
   const sent: Sent[] = [];
@@ -215,10 +218,11 @@ describe('ApiClient requests', () => {
       'Card declined',
       'card_declined',
     ],
-    ['a body that is not JSON', 502, '<html>bad gateway</html>', 'Bad Gateway', 'Bad Gateway', undefined],
-    ['an empty body', 404, '', 'Not Found', 'Not Found', undefined],
-    ['only an error code', 429, '{"error":"too_many"}', 'Too Many Requests', 'Too Many Requests', 'too_many'],
-    ['neither body nor status text', 503, '', '', 'Request failed (HTTP 503)', undefined],
+    // Status texts and HTTP codes are for machines; a rider reads a sentence.
+    ['a body that is not JSON', 502, '<html>bad gateway</html>', 'Bad Gateway', TROUBLE, undefined],
+    ['an empty body', 404, '', 'Not Found', FAILED, undefined],
+    ['only an error code', 429, '{"error":"too_many"}', 'Too Many Requests', FAILED, 'too_many'],
+    ['neither body nor status text', 503, '', '', TROUBLE, undefined],
   ])('an error answer with %s', async (_name, status, text, statusText, message, code) => {
     const api = new ApiClient('k', { fetch: fakeFetch(status, text, statusText).fetch });
     const error = await api.get('/x').catch((e: unknown) => e);
@@ -226,12 +230,18 @@ describe('ApiClient requests', () => {
     expect(error).toMatchObject({ status, message, code });
   });
 
-  it('passes the HTTP client error through when no answer comes', async () => {
-    const offline = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
-    const api = new ApiClient('k', { fetch: offline as unknown as typeof fetch });
+  it.each([
+    ['no answer comes', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'the answer breaks off',
+      () => Promise.resolve({ status: 200, text: () => Promise.reject(new TypeError('network error')) }),
+    ],
+  ])('says it cannot reach Vonra, without a status, when %s', async (_name, send) => {
+    const api = new ApiClient('k', { fetch: jest.fn(send) as unknown as typeof fetch });
     const error = await api.get('/x').catch((e: unknown) => e);
     expect(error).not.toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ message: 'Network request failed' });
+    expect(error).toBeInstanceOf(UnreachableError);
+    expect(error).toMatchObject({ message: "Can't reach Vonra. Check your connection." });
     expect((error as { status?: number }).status).toBeUndefined();
   });
 });

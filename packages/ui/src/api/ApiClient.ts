@@ -16,6 +16,30 @@ export {
 } from './serverAddress';
 export { memoryStore, type StringStore } from './storageTypes';
 
+/** The client's own sentences, for failures that bring no message from the server. */
+export interface ClientMessages {
+  /** No answer came. */
+  unreachable: string;
+  /** A 5xx answer without a message. */
+  trouble: string;
+  /** Any other error answer without a message. */
+  failed: string;
+}
+
+export const ENGLISH_CLIENT_MESSAGES: ClientMessages = {
+  unreachable: "Can't reach Vonra. Check your connection.",
+  trouble: 'Vonra is having trouble right now. Please try again in a moment.',
+  failed: 'Something went wrong. Please try again.',
+};
+
+/** No answer came (no signal, server down, the answer broke off); like the HTTP client's error, it has no status. */
+export class UnreachableError extends Error {
+  constructor(message: string, cause: unknown) {
+    super(message, { cause });
+    this.name = 'UnreachableError';
+  }
+}
+
 /** An answer outside 200 to 299: the server's message (else the status text) and error code. */
 export class ApiError extends Error {
   readonly status: number;
@@ -38,6 +62,8 @@ export interface ApiClientOptions {
   tokenStore?: StringStore;
   /** The HTTP client; the global fetch at the moment of each request when not given. */
   fetch?: typeof fetch;
+  /** The sentences of failures without a server message, in the rider's language; English when not given. */
+  messages?: () => ClientMessages;
 }
 
 type JsonRecord = Record<string, unknown>;
@@ -58,9 +84,10 @@ function field(body: unknown, key: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-// HTTP/2 answers carry no status text; an error must still say something.
-function fallbackMessage(res: Response): string {
-  return res.statusText || `Request failed (HTTP ${res.status})`;
+// Without the server's own message (a proxy's page, an empty body) the rider still reads a sentence,
+// never a status text.
+function fallbackMessage(res: Response, messages: ClientMessages): string {
+  return res.status >= 500 ? messages.trouble : messages.failed;
 }
 
 /** JSON over HTTP with the bearer token; error answers become ApiError. */
@@ -70,12 +97,14 @@ export class ApiClient {
   private readonly tokenStore: StringStore;
   private readonly fetchImpl: typeof fetch | undefined;
   private readonly language: (() => string) | undefined;
+  private readonly messages: () => ClientMessages;
 
   constructor(storageKey: string, options: ApiClientOptions = {}) {
     this.storageKey = storageKey;
     this.tokenStore = options.tokenStore ?? memoryStore();
     this.fetchImpl = options.fetch;
     this.language = options.language;
+    this.messages = options.messages ?? (() => ENGLISH_CLIENT_MESSAGES);
   }
 
   /** Restores the server address, then the saved token. */
@@ -129,9 +158,20 @@ export class ApiClient {
     const doFetch = this.fetchImpl ?? globalThis.fetch;
     const init: RequestInit = { method, headers };
     if (body !== undefined) init.body = body;
-    const res = await doFetch(url, init);
-    const parsed = parseBody(await res.text());
+    let res: Response;
+    let text: string;
+    try {
+      res = await doFetch(url, init);
+      text = await res.text();
+    } catch (error) {
+      throw new UnreachableError(this.messages().unreachable, error);
+    }
+    const parsed = parseBody(text);
     if (res.status >= 200 && res.status <= 299) return parsed as T;
-    throw new ApiError(res.status, field(parsed, 'message') ?? fallbackMessage(res), field(parsed, 'error'));
+    throw new ApiError(
+      res.status,
+      field(parsed, 'message') ?? fallbackMessage(res, this.messages()),
+      field(parsed, 'error'),
+    );
   }
 }

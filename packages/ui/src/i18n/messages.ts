@@ -1,5 +1,6 @@
 import i18next, { type TFunction } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import type { ClientMessages } from '../api/ApiClient';
 import type { StringStore } from '../api/storageTypes';
 import { kitAr } from './catalog/ar';
 import { kitEn } from './catalog/en';
@@ -53,4 +54,9 @@ export async function chooseLocale(locale: Locale, store: StringStore): Promise<
 export async function restoreLocale(store: StringStore): Promise<void> {
   const saved = await store.getItem(LOCALE_KEY).catch(() => null);
   if (isLocale(saved) && saved !== currentLocale()) await i18n.changeLanguage(saved);
+}
+
+/** The API client's own failure sentences in the current language. */
+export function clientMessages(): ClientMessages {
+  return { unreachable: t('api.unreachable'), trouble: t('api.trouble'), failed: t('api.failed') };
 }

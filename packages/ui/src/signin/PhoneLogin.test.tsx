@@ -104,8 +104,12 @@ describe('code request', () => {
 
   it.each([
     ['429', tooMany, 'Too many codes. Try again later.'],
-    ['500 without a body', { status: 500, statusText: 'Internal Server Error' }, 'Internal Server Error'],
-    ['no network', new TypeError('Network request failed'), 'Network request failed'],
+    [
+      '500 without a body',
+      { status: 500, statusText: 'Internal Server Error' },
+      'Vonra is having trouble right now. Please try again in a moment.',
+    ],
+    ['no network', new TypeError('Network request failed'), "Can't reach Vonra. Check your connection."],
   ])('a refused first request (%s) only shows the message', async (_name, reply, message) => {
     setup({ '/v1/auth/otp/request': reply });
     await press('continue');

@@ -46,4 +46,9 @@ export const kitAr = {
     recentre: 'إعادة توسيط الخريطة',
     ok: 'حسناً',
   },
+  api: {
+    unreachable: 'تعذّر الوصول إلى Vonra. تحقّق من اتصالك.',
+    trouble: 'يواجه Vonra مشكلة الآن. حاول مرة أخرى بعد قليل.',
+    failed: 'حدث خطأ ما. حاول مرة أخرى.',
+  },
 } satisfies Catalog;

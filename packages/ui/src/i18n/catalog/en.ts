@@ -36,4 +36,9 @@ export const kitEn = {
     recentre: 'Re-centre map',
     ok: 'OK',
   },
+  api: {
+    unreachable: "Can't reach Vonra. Check your connection.",
+    trouble: 'Vonra is having trouble right now. Please try again in a moment.',
+    failed: 'Something went wrong. Please try again.',
+  },
 };
