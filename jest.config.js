@@ -27,6 +27,7 @@ module.exports = {
     expoProject('ui', 'packages/ui'),
     expoProject('rider', 'apps/rider'),
     nodeProject('server', 'apps/server'),
+    nodeProject('e2e', 'e2e/src'),
   ],
   reporters: ['default', '<rootDir>/scripts/summaryReporter.js'],
 };

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
+import { admission } from './admission';
 import { AxeLog } from './axeLog';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import type { Journey, Outcome } from './journey';
@@ -43,9 +44,10 @@ export async function main(): Promise<number> {
   const outcomes = new Map<Journey, Outcome>();
   const notReady = readinessCheck();
   const ready: Journey[] = [];
+  const required = process.env.VONRA_E2E_REQUIRED === '1';
   for (const journey of JOURNEYS) {
-    const reason = notReady(journey.needs);
-    if (reason) outcomes.set(journey, { status: 'skipped', reason });
+    const refused = admission(notReady(journey.needs), required);
+    if (refused) outcomes.set(journey, refused);
     else ready.push(journey);
   }
 
@@ -109,7 +111,8 @@ export async function main(): Promise<number> {
   }
   for (const journey of JOURNEYS) {
     const outcome = outcomes.get(journey);
-    if (outcome?.status === 'skipped') report(journey, outcome);
+    if (outcome?.status === 'skipped' || (outcome?.status === 'failed' && !ready.includes(journey)))
+      report(journey, outcome);
   }
   axe.write(ARTIFACTS);
   process.stdout.write(

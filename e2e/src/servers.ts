@@ -7,7 +7,8 @@ import { freePort, ServerProcess } from './server';
  * - "quick": rides last seconds (SIM_SPEED 30).
  * - "calm": the driver waits at the pickup for 5 s and accepts after about 1 s (SIM_SPEED 4),
  *   so a rider can act on those states.
- * - "empty": no cars at all, so a request stays in the driver search until the rider cancels.
+ * - "empty": no cars at all (SIM_SPEED 1), so a request stays in the driver search for the 90 s
+ *   the server looks for a car, long enough for the rider to cancel.
  */
 export const SERVER_KINDS = {
   quick: { simSpeed: 30, fleetSize: 40 },

@@ -80,3 +80,36 @@ it('lists only free cars nearby, never the car carrying a rider', async () => {
     await server.close();
   }
 });
+
+/** Polls the trip as the app does until it ends, or gives up after `limitMs` of real time. */
+async function endOf(api: Awaited<ReturnType<typeof signIn>>, tripId: string, limitMs = 10_000) {
+  const until = Date.now() + limitMs;
+  for (;;) {
+    const trip = await getTrip(api, tripId);
+    if (trip.status === 'cancelled' || trip.status === 'completed' || Date.now() > until) return trip;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+// The running server, as a rider meets it: its own clock, no test stepping the fleet.
+it.each([
+  ['no cars at all', '0', 0],
+  ['every car busy', '1', 1],
+])('gives up the driver search with %s', async (_name, fleetSize, busyRiders) => {
+  const server = await startServer({}, { FLEET_SIZE: fleetSize, SIM_SPEED: '100' });
+  try {
+    for (let i = 0; i < busyRiders; i += 1) {
+      const other = await signIn();
+      const taken = await book(other, (await taxiQuote(other)).quoteId);
+      expect((await endOf(other, taken.id, 0)).status).not.toBe('cancelled');
+    }
+    const api = await signIn();
+    const trip = await book(api, (await taxiQuote(api)).quoteId);
+    expect(await endOf(api, trip.id)).toMatchObject({
+      status: 'cancelled',
+      cancelReason: 'no_drivers_available',
+    });
+  } finally {
+    await server.close();
+  }
+});
