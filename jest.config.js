@@ -24,6 +24,7 @@ const expoProject = (name, dir) => ({
 module.exports = {
   projects: [
     nodeProject('core', 'packages/core'),
+    nodeProject('api', 'packages/api'),
     expoProject('ui', 'packages/ui'),
     expoProject('rider', 'apps/rider'),
     nodeProject('server', 'apps/server'),

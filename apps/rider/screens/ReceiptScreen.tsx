@@ -2,6 +2,7 @@ import { ApiError, Button, colors, Gradient, Icon, T } from '@vonra/ui';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { rateTrip } from '../api/endpoints';
+import type { RatingTag } from '../api/types';
 import { t } from '../i18n';
 import { api, useStore } from '../store';
 import { RatingCard } from './receipt/RatingCard';
@@ -20,7 +21,7 @@ const HEADER_H = 250;
 export function ReceiptScreen() {
   const { trip, setTrip, go } = useStore();
   const [stars, setStars] = useState(INITIAL_STARS);
-  const [tags, setTags] = useState<readonly string[]>(INITIAL_TAGS);
+  const [tags, setTags] = useState<readonly RatingTag[]>(INITIAL_TAGS);
   const [tipMinor, setTip] = useState(INITIAL_TIP_MINOR);
   const [busy, setBusy] = useState(false);
   if (!trip) return null;

@@ -1,5 +1,6 @@
 // The rider journey and the figures shared by the load checks (scripts/load.ts, test-cluster/load.ts).
 
+import type { Trip } from '@vonra/api';
 import {
   bookTrip,
   confirmCard,
@@ -11,7 +12,6 @@ import {
   requestOtp,
   verifyOtp,
 } from '@vonra/rider/api/endpoints';
-import type { Trip } from '@vonra/rider/api/types';
 import { ApiClient, memoryStore } from '@vonra/ui/src/api/ApiClient';
 import { io } from 'socket.io-client';
 import { HOTSPOTS } from '../src/fleet/roster';

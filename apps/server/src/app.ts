@@ -2,6 +2,7 @@ import Fastify, { type FastifyServerOptions, LogController } from 'fastify';
 import { clusterPlugin } from './cluster/clusterPlugin';
 import type { Settings } from './config/settings';
 import { installErrorHandler } from './http/errorHandler';
+import { recordRoutes } from './http/routeTable';
 import { PRETTY_OPTIONS } from './logging/logFormat';
 import { installRequestLog } from './logging/requestLog';
 import { authPlugin } from './plugins/auth';
@@ -99,6 +100,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   });
   installErrorHandler(app);
   installRequestLog(app);
+  app.decorate('registeredRoutes', recordRoutes(app));
   await app.register(settingsPlugin, { settings });
   await app.register(storagePlugin);
   await app.register(authPlugin);

@@ -1,8 +1,9 @@
-import type { Server as SocketServer } from 'socket.io';
 import type { OtpService } from './auth/otpService';
 import type { Settings } from './config/settings';
+import type { RegisteredRoute } from './http/routeTable';
 import type { MockProvider } from './payments/mockProvider';
 import type { FleetRuntime } from './plugins/fleet';
+import type { RealtimeServer } from './realtime/channel';
 import type { fanOutHub } from './realtime/hub';
 import type { Router } from './routing/routes';
 import type { UserRecord } from './storage/records';
@@ -18,10 +19,12 @@ declare module 'fastify' {
     router: Router;
     payments: MockProvider;
     fleet: FleetRuntime;
-    io: SocketServer;
+    io: RealtimeServer;
     otp: OtpService;
     quotes: QuoteService;
     trips: TripService;
+    /** Every route, with the answer schemas it declared. */
+    registeredRoutes: readonly RegisteredRoute[];
     /** Resolves the bearer token to its user, or answers 401. */
     authenticate(request: FastifyRequest): Promise<void>;
   }

@@ -1,6 +1,6 @@
 // A rider driven through the app's own API client, its requests spread over several instances
 // the way a load balancer would, and its realtime events recorded.
-import type { ApproachRoute, DriverLocation, Trip } from '@vonra/rider/api/types';
+import type { ApproachRoute, DriverLocation, Trip } from '@vonra/api';
 import { ApiClient, configureApiBase } from '@vonra/ui/src/api/ApiClient';
 import { io, type Socket } from 'socket.io-client';
 import type { Instance } from './instances';

@@ -1,7 +1,8 @@
 // One rider, two instances: HTTP requests alternate between them, the socket sits on the instance
 // that does not dispatch, so every ride event it gets crossed over through Redis.
+
+import type { Trip } from '@vonra/api';
 import { getActiveTrip, getTrip, rateTrip } from '@vonra/rider/api/endpoints';
-import type { Trip } from '@vonra/rider/api/types';
 import { ApiError } from '@vonra/ui/src/api/ApiClient';
 import { TEST_CARDS } from '../src/testing/harness';
 import { addCard, book, taxiQuote } from '../src/testing/journeys';

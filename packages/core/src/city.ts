@@ -1,8 +1,18 @@
 import { type DeepReadonly, deepFreeze } from './freeze';
 import type { Geofence, LatLng } from './geodesy';
 
-export type ServiceCode = 'TAXI' | 'LIMO' | 'HOURLY' | 'FOOD' | 'PARCEL' | 'RICKSHAW';
-export type VehicleType = 'SEDAN_TAXI' | 'LIMO_SEDAN' | 'EXEC_VAN' | 'SCOOTER' | 'AUTO_RICKSHAW';
+/** Every service code a city may offer. */
+export const SERVICE_CODES = deepFreeze(['TAXI', 'LIMO', 'HOURLY', 'FOOD', 'PARCEL', 'RICKSHAW'] as const);
+export type ServiceCode = (typeof SERVICE_CODES)[number];
+/** Every vehicle type a service may use. */
+export const VEHICLE_TYPES = deepFreeze([
+  'SEDAN_TAXI',
+  'LIMO_SEDAN',
+  'EXEC_VAN',
+  'SCOOTER',
+  'AUTO_RICKSHAW',
+] as const);
+export type VehicleType = (typeof VEHICLE_TYPES)[number];
 export type FeeTierCode = 'SHORT' | 'STANDARD' | 'AIRPORT' | 'HOURLY' | 'DELIVERY';
 
 /** A named airport geofence. */

@@ -50,6 +50,8 @@ describe('the package entry', () => {
     'ABU_DHABI',
     'KATHMANDU',
     'EXAMPLE_CITIES',
+    'SERVICE_CODES',
+    'VEHICLE_TYPES',
     'TRIP_STATUSES',
     'TRIP_TRANSITIONS',
     'ACTIVE_TRIP_STATUSES',

@@ -7,7 +7,7 @@ export type {
   ServiceConfig,
   VehicleType,
 } from './city';
-export { ABU_DHABI, EXAMPLE_CITIES, KATHMANDU } from './city';
+export { ABU_DHABI, EXAMPLE_CITIES, KATHMANDU, SERVICE_CODES, VEHICLE_TYPES } from './city';
 export type {
   FeeChoice,
   FeeContract,

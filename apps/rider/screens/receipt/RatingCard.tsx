@@ -1,14 +1,14 @@
 import { Avatar, Card, Chip, colors, Divider, mediaUrl, Stars, T } from '@vonra/ui';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { Trip } from '../../api/types';
+import type { RatingTag, Trip } from '../../api/types';
 import { useLocale } from '../../i18n';
 import { driverLine, receiptFirstName, TAG_KEYS, TAGS, TIP_CHOICES, tipLabel } from './receiptModel';
 
 export interface RatingChoices {
   stars: number;
   setStars: (stars: number) => void;
-  tags: readonly string[];
-  toggle: (tag: string) => void;
+  tags: readonly RatingTag[];
+  toggle: (tag: RatingTag) => void;
   tipMinor: number;
   setTip: (tipMinor: number) => void;
 }

@@ -1,3 +1,4 @@
+import { RATING_TAGS, type RatingTag, TIP_CHOICES } from '@vonra/api';
 import type { ServiceCode, Trip, TripPayment } from '../../api/types';
 import { clock, money } from '../../format';
 import { currentLocale, ltrRun, t } from '../../i18n';
@@ -5,15 +6,15 @@ import { PAYMENT_STATUS, type PaymentStatusLook, paymentLine, paymentStatusLook 
 import { firstName } from '../trip/tracking';
 import { dayText, toDate } from './dates';
 
-export const TAGS = ['Clean car', 'Smooth driving', 'On time', 'Great route'] as const;
-export const INITIAL_TAGS: readonly string[] = ['Clean car', 'Smooth driving'];
+/** The tags offered, in their order. */
+export const TAGS = RATING_TAGS;
+export const INITIAL_TAGS: readonly RatingTag[] = ['Clean car', 'Smooth driving'];
 export const INITIAL_TIP_MINOR = 500;
 export const INITIAL_STARS = 5;
-/** The tip buttons, in their order; 0 is "No tip". */
-export const TIP_CHOICES = [300, 500, 1000, 0] as const;
+export { TIP_CHOICES };
 
 /** A chosen tag goes; an unchosen one joins at the end, so the order is the order of choosing. */
-export const toggleTag = (tags: readonly string[], tag: string): string[] =>
+export const toggleTag = (tags: readonly RatingTag[], tag: RatingTag): RatingTag[] =>
   tags.includes(tag) ? tags.filter((t) => t !== tag) : [...tags, tag];
 
 /** The rider reads each tag in their language; the server keeps the English words. */

@@ -1,4 +1,4 @@
-import type { User } from '@vonra/rider/api/types';
+import type { User } from '@vonra/api';
 import { badRequest, tooMany, unauthorized } from '../http/errors';
 import type { UserRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
@@ -8,7 +8,6 @@ import { hashCode, hashToken, newCode, newId, newToken, sameHash } from './secre
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_IN_S = 30;
 export const MAX_WRONG_TRIES = 5;
-export const ROLES = ['rider', 'driver'] as const;
 
 export interface OtpOptions {
   secret: string;
@@ -25,8 +24,8 @@ function phoneOf(input: string): string {
   return phone;
 }
 
-export function userView(user: UserRecord): User & { id: string; phone: string } {
-  return { id: user.id, role: user.role, name: user.name, phone: user.phone };
+export function userView(user: UserRecord): User {
+  return { role: user.role, name: user.name };
 }
 
 /** Sign-in by one-time code: limits per number and per address, codes kept only as keyed hashes. */

@@ -1,6 +1,7 @@
 // Waits inside are bounded by 15 s each.
 jest.setTimeout(30_000);
 
+import type { Trip } from '@vonra/api';
 import {
   cancelTrip,
   deleteCard,
@@ -15,7 +16,6 @@ import {
   setDefaultCard,
   verifyOtp,
 } from '@vonra/rider/api/endpoints';
-import type { Trip } from '@vonra/rider/api/types';
 import { type ApiClient, ApiError } from '@vonra/ui/src/api/ApiClient';
 import type { Socket } from 'socket.io-client';
 import {

@@ -2,8 +2,8 @@
 // lose what was moved.
 jest.setTimeout(30_000);
 
+import type { RateTripBody, Trip } from '@vonra/api';
 import { cancelTrip, getTrip, rateTrip } from '@vonra/rider/api/endpoints';
-import type { Trip } from '@vonra/rider/api/types';
 import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
 import { hashToken } from '../auth/secrets';
 import type { MockIntentRecord, TripRecord } from '../storage/records';
@@ -122,7 +122,7 @@ describe('a failed write after the provider call', () => {
     await reach(api, trip.id, 'completed');
     const mark = intents.length;
     const restore = failOnce('saveTrip', (t) => t.id === trip.id && t.riderStars !== null);
-    const rating = { stars: 5, tipMinor: 500, tags: ['On time'] };
+    const rating: RateTripBody = { stars: 5, tipMinor: 500, tags: ['On time'] };
     expect(await rateTrip(api, trip.id, rating).catch(statusOf)).toBe(500);
     expect(restore()).toBe(true);
     await rateTrip(api, trip.id, rating);

@@ -1,6 +1,7 @@
 // Waits inside are bounded by 15 s each.
 jest.setTimeout(30_000);
 
+import type { ApproachRoute, DriverLocation, Trip } from '@vonra/api';
 import { ABU_DHABI, PROVIDER_ATTRIBUTION, quoteAll } from '@vonra/core';
 import {
   findPlaces,
@@ -21,7 +22,6 @@ import {
   reverseGeocode,
   verifyOtp,
 } from '@vonra/rider/api/endpoints';
-import type { ApproachRoute, DriverLocation, Trip } from '@vonra/rider/api/types';
 import { ApiError } from '@vonra/ui/src/api/ApiClient';
 import type { Socket } from 'socket.io-client';
 import {

@@ -1,5 +1,5 @@
+import type { NearbyDriver, VehicleType } from '@vonra/api';
 import { ABU_DHABI, haversineKm, type LatLng } from '@vonra/core';
-import type { NearbyDriver, VehicleType } from '@vonra/rider/api/types';
 import type { DriverRecord } from '../storage/records';
 import { HOTSPOTS } from './roster';
 

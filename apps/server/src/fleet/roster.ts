@@ -1,4 +1,4 @@
-import type { Vehicle, VehicleType } from '@vonra/rider/api/types';
+import type { Vehicle, VehicleType } from '@vonra/api';
 import type { DriverRecord } from '../storage/records';
 
 const FIRST = [

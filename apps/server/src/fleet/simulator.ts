@@ -1,5 +1,5 @@
+import type { ApproachRoute } from '@vonra/api';
 import { ABU_DHABI, createKeyedThrottle, decodePolyline, pointAlong, polylineLengthKm } from '@vonra/core';
-import type { ApproachRoute } from '@vonra/rider/api/types';
 import type { PaymentProvider } from '../payments/provider';
 import type { TripHub } from '../realtime/hub';
 import type { RoadRoute, Router } from '../routing/routes';

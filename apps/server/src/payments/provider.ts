@@ -1,4 +1,4 @@
-import type { PayConfig } from '@vonra/rider/api/types';
+import type { PayConfig } from '@vonra/api';
 
 export type HoldResult =
   | { status: 'authorized'; intentId: string }

@@ -1,4 +1,4 @@
-import type { Place } from '@vonra/rider/api/types';
+import type { Place } from '@vonra/api';
 
 /** The service's own list of popular places, with icon names the app draws. */
 export const CURATED_PLACES: readonly Place[] = Object.freeze([

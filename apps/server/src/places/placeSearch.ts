@@ -1,5 +1,5 @@
+import type { Place } from '@vonra/api';
 import { haversineKm, type LatLng } from '@vonra/core';
-import type { Place } from '@vonra/rider/api/types';
 import { CURATED_PLACES } from './curated';
 import { GAZETTEER_ROWS, type GazetteerKind } from './gazetteerData';
 

@@ -1,5 +1,8 @@
+import { Value } from '@sinclair/typebox/value';
+import { TripRefSchema } from '@vonra/api/src/schemas';
 import fp from 'fastify-plugin';
-import { Server, type Socket } from 'socket.io';
+import { Server } from 'socket.io';
+import type { RealtimeServer, RealtimeSocket } from '../realtime/channel';
 import { fanOutHub } from '../realtime/hub';
 
 const room = (tripId: string) => `trip:${tripId}`;
@@ -12,7 +15,7 @@ export const realtimePlugin = fp(
   async (app) => {
     const hub = fanOutHub();
     app.decorate('hub', hub);
-    const io = new Server(app.server, { serveClient: false, cors: { origin: true } });
+    const io: RealtimeServer = new Server(app.server, { serveClient: false, cors: { origin: true } });
     app.decorate('io', io);
 
     io.use((socket, next) => {
@@ -28,7 +31,7 @@ export const realtimePlugin = fp(
     });
 
     io.on('connection', (socket) => {
-      const userId: string = socket.data.userId;
+      const { userId } = socket.data;
       // A reconnecting app joins its trip only when it sees a new trip id, so the server puts the
       // rider back in the room of their active trip at every connection.
       app.repo
@@ -36,9 +39,10 @@ export const realtimePlugin = fp(
         .then((trip) => (trip ? joinRoom(socket, trip.id) : undefined))
         .catch((error: unknown) => app.log.error({ err: error }, 'rejoining the active trip failed'));
 
+      // The map types the payload; what arrives is still whatever the client sent.
       socket.on('trip:join', (payload: unknown) => {
-        const tripId = (payload as { tripId?: unknown } | null)?.tripId;
-        if (typeof tripId !== 'string' || tripId.length > 100) return;
+        if (!Value.Check(TripRefSchema, payload)) return;
+        const { tripId } = payload;
         app.repo
           .getTrip(tripId)
           .then((trip) => (trip?.riderId === userId ? joinRoom(socket, tripId) : undefined))
@@ -47,12 +51,11 @@ export const realtimePlugin = fp(
 
       // The app leaves a trip it has finished with; its later saves (the rating) are not news to it.
       socket.on('trip:leave', (payload: unknown) => {
-        const tripId = (payload as { tripId?: unknown } | null)?.tripId;
-        if (typeof tripId === 'string' && tripId.length <= 100) socket.leave(room(tripId));
+        if (Value.Check(TripRefSchema, payload)) socket.leave(room(payload.tripId));
       });
     });
 
-    async function joinRoom(socket: Socket, tripId: string): Promise<void> {
+    async function joinRoom(socket: RealtimeSocket, tripId: string): Promise<void> {
       socket.join(room(tripId));
       // The joiner starts from the record as it is once in the room, whatever it missed: a change
       // between the first read and the join reaches it this way.

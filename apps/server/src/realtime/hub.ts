@@ -1,4 +1,4 @@
-import type { ApproachRoute, DriverLocation, Trip } from '@vonra/rider/api/types';
+import type { ApproachRoute, DriverLocation, Trip } from '@vonra/api';
 
 /** Where trip changes go; the realtime channel delivers them to the trip's room. */
 export interface TripHub {

@@ -1,8 +1,18 @@
-import type { CardConfirmAnswer, CardSetup, CardsAnswer, SavedCard } from '@vonra/rider/api/types';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  answers,
+  CardConfirmAnswerSchema,
+  CardConfirmBodySchema,
+  CardSetupBodySchema,
+  CardSetupSchema,
+  CardsAnswerSchema,
+  EmptyBodySchema,
+  IdParamsSchema,
+  OkAnswerSchema,
+  type SavedCard,
+} from '@vonra/api/src/schemas';
 import { newId } from '../auth/secrets';
 import { badRequest, notFound } from '../http/errors';
-import { emptyBody, type IdParams, idParams } from '../http/schemas';
 import type { StartedSetup } from '../payments/provider';
 import type { CardRecord } from '../storage/records';
 
@@ -16,29 +26,18 @@ const cardView = (card: CardRecord): SavedCard => ({
 });
 
 /** The rider's wallet: card setup, confirmation, default and removal. Only brand, last 4 and expiry are kept. */
-export const cardsRoutes: FastifyPluginAsync = async (app) => {
+export const cardsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
   const { repo, payments } = app;
 
-  app.get('/v1/rider/cards', async (request) => {
-    const answer: CardsAnswer = {
-      cards: (await repo.cardsOf(request.user.id)).map(cardView),
-      config: payments.config,
-    };
-    return answer;
-  });
+  app.get('/v1/rider/cards', { schema: { response: answers(CardsAnswerSchema) } }, async (request) => ({
+    cards: (await repo.cardsOf(request.user.id)).map(cardView),
+    config: payments.config,
+  }));
 
-  app.post<{ Body: { attempt: string } }>(
+  app.post(
     '/v1/rider/cards/setup-intent',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['attempt'],
-          properties: { attempt: { type: 'string', minLength: 1, maxLength: 64 } },
-        },
-      },
-    },
+    { schema: { body: CardSetupBodySchema, response: answers(CardSetupSchema) } },
     async (request) => {
       const riderId = request.user.id;
       const { attempt } = request.body;
@@ -54,22 +53,13 @@ export const cardsRoutes: FastifyPluginAsync = async (app) => {
           Date.now(),
         );
       }
-      const answer: CardSetup = { ...payments.config, ...started };
-      return answer;
+      return { ...payments.config, ...started };
     },
   );
 
-  app.post<{ Body: { setupIntentId: string } }>(
+  app.post(
     '/v1/rider/cards/confirm',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['setupIntentId'],
-          properties: { setupIntentId: { type: 'string', minLength: 1, maxLength: 100 } },
-        },
-      },
-    },
+    { schema: { body: CardConfirmBodySchema, response: answers(CardConfirmAnswerSchema) } },
     async (request) => {
       const setup = await repo.getSetupIntent(request.body.setupIntentId);
       if (!setup || setup.riderId !== request.user.id)
@@ -88,14 +78,13 @@ export const cardsRoutes: FastifyPluginAsync = async (app) => {
         setupIntentId: setup.id,
         createdAt: Date.now(),
       });
-      const answer: CardConfirmAnswer = { card: cardView(card) };
-      return answer;
+      return { card: cardView(card) };
     },
   );
 
-  app.post<{ Params: IdParams }>(
+  app.post(
     '/v1/rider/cards/:id/default',
-    { schema: { params: idParams, body: emptyBody } },
+    { schema: { params: IdParamsSchema, body: EmptyBodySchema, response: answers(OkAnswerSchema) } },
     async (request) => {
       if (!(await repo.setDefaultCard(request.user.id, request.params.id)))
         throw notFound('Card not found', 'card_not_found');
@@ -103,9 +92,9 @@ export const cardsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/v1/rider/cards/:id',
-    { schema: { params: idParams } },
+    { schema: { params: IdParamsSchema, response: answers(OkAnswerSchema) } },
     async (request) => {
       const card = await repo.cardOf(request.user.id, request.params.id);
       if (!card || !(await repo.deleteCard(request.user.id, card.id)))

@@ -1,14 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { answers, MediaParamsSchema, OkAnswerSchema } from '@vonra/api/src/schemas';
 import { driverAvatarSvg } from '../fleet/avatar';
 import { notFound } from '../http/errors';
 
 /** Health check and the simulated drivers' photos. */
-export const mediaRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/health', async () => ({ ok: true }));
+export const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/health', { schema: { response: answers(OkAnswerSchema) } }, async () => ({ ok: true }));
 
-  app.get<{ Params: { file: string } }>(
+  app.get(
     '/media/drivers/:file',
-    { schema: { params: { type: 'object', properties: { file: { type: 'string', maxLength: 40 } } } } },
+    // The photo is SVG text, sent as it is.
+    { schema: { params: MediaParamsSchema, response: answers(Type.String()) } },
     async (request, reply) => {
       const match = /^(drv-\d{3,4})\.svg$/.exec(request.params.file);
       if (!match?.[1] || !app.fleet.state.get(match[1])) throw notFound('No such photo', 'media_not_found');

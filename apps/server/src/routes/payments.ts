@@ -1,33 +1,21 @@
-import type { MockAuthenticateBody, MockConfirmSetupBody } from '@vonra/rider/api/types';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  answers,
+  MockAuthenticateBodySchema,
+  MockConfirmSetupBodySchema,
+  OkAnswerSchema,
+  TripActionAnswerSchema,
+} from '@vonra/api/src/schemas';
 import { notFound } from '../http/errors';
 
-const confirmSetupBody = {
-  type: 'object',
-  required: ['setupIntentId', 'number', 'expMonth', 'expYear', 'cvc'],
-  properties: {
-    setupIntentId: { type: 'string', minLength: 1, maxLength: 100 },
-    number: { type: 'string', maxLength: 40 },
-    expMonth: { type: 'integer', minimum: 0, maximum: 99 },
-    expYear: { type: 'integer', minimum: 0, maximum: 9999 },
-    cvc: { type: 'string', maxLength: 8 },
-  },
-} as const;
-
-const authenticateBody = {
-  type: 'object',
-  required: ['intentId', 'ok'],
-  properties: { intentId: { type: 'string', minLength: 1, maxLength: 100 }, ok: { type: 'boolean' } },
-} as const;
-
 /** The mock provider's stand-ins for the card form and the bank's confirmation page. */
-export const paymentsRoutes: FastifyPluginAsync = async (app) => {
+export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
   const { payments, repo } = app;
 
-  app.post<{ Body: MockConfirmSetupBody }>(
+  app.post(
     '/v1/payments/mock/confirm-setup',
-    { schema: { body: confirmSetupBody } },
+    { schema: { body: MockConfirmSetupBodySchema, response: answers(OkAnswerSchema) } },
     async (request) => {
       const { setupIntentId, ...card } = request.body;
       const setup = await repo.getSetupIntent(setupIntentId);
@@ -38,9 +26,9 @@ export const paymentsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: MockAuthenticateBody }>(
+  app.post(
     '/v1/payments/mock/authenticate',
-    { schema: { body: authenticateBody } },
+    { schema: { body: MockAuthenticateBodySchema, response: answers(TripActionAnswerSchema) } },
     async (request) => {
       const { intentId, ok } = request.body;
       const trip = await app.trips.mockAuthenticate(request.user.id, intentId, () =>

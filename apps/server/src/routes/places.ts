@@ -1,20 +1,20 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  answers,
+  CityParamsSchema,
+  CityResponseSchema,
+  NearbyDriversAnswerSchema,
+  PlacesAnswerSchema,
+  PlacesQuerySchema,
+  type PointQuery,
+  PointQuerySchema,
+  ReverseGeocodeAnswerSchema,
+} from '@vonra/api/src/schemas';
 import { ABU_DHABI, PROVIDER_ATTRIBUTION } from '@vonra/core';
-import type { CityResponse, NearbyDriver, Place, ReverseGeocodeAnswer } from '@vonra/rider/api/types';
-import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, notFound } from '../http/errors';
-import { NUMBER_TEXT, type PointQuery, pointOf, pointQuery } from '../http/schemas';
+import { pointOf } from '../http/schemas';
 import { CURATED_PLACES } from '../places/curated';
 import { reversePlace, searchPlaces } from '../places/placeSearch';
-
-const searchQuery = {
-  type: 'object',
-  properties: {
-    city: { type: 'string', maxLength: 8 },
-    q: { type: 'string', maxLength: 120 },
-    lat: { type: 'string', pattern: NUMBER_TEXT },
-    lng: { type: 'string', pattern: NUMBER_TEXT },
-  },
-} as const;
 
 function checkCity(city: string | undefined): void {
   if (city !== undefined && city !== ABU_DHABI.code)
@@ -28,15 +28,15 @@ function pointOrFail(query: PointQuery) {
 }
 
 /** The city configuration, places, address search, reverse geocoding and the cars nearby. */
-export const placesRoutes: FastifyPluginAsync = async (app) => {
+export const placesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
-  app.get<{ Params: { code: string } }>(
+  app.get(
     '/v1/cities/:code/config',
-    { schema: { params: { type: 'object', properties: { code: { type: 'string', maxLength: 8 } } } } },
+    { schema: { params: CityParamsSchema, response: answers(CityResponseSchema) } },
     async (request) => {
       checkCity(request.params.code);
-      const answer: CityResponse = {
+      return {
         ...ABU_DHABI,
         maps: {
           attribution: {
@@ -45,39 +45,33 @@ export const placesRoutes: FastifyPluginAsync = async (app) => {
           },
         },
       };
-      return answer;
     },
   );
 
-  app.get<{ Querystring: { city?: string; q?: string; lat?: string; lng?: string } }>(
+  app.get(
     '/v1/places',
-    { schema: { querystring: searchQuery } },
+    { schema: { querystring: PlacesQuerySchema, response: answers(PlacesAnswerSchema) } },
     async (request) => {
       const { city, q, lat, lng } = request.query;
       checkCity(city);
-      if (q === undefined) return CURATED_PLACES as Place[];
+      if (q === undefined) return [...CURATED_PLACES];
       const near = lat !== undefined && lng !== undefined ? pointOf({ lat, lng }) : null;
-      const answer: Place[] = searchPlaces(q, near);
-      return answer;
+      return searchPlaces(q, near);
     },
   );
 
-  app.get<{ Querystring: PointQuery }>(
+  app.get(
     '/v1/places/reverse',
-    { schema: { querystring: pointQuery } },
+    { schema: { querystring: PointQuerySchema, response: answers(ReverseGeocodeAnswerSchema) } },
     async (request) => {
       checkCity(request.query.city);
-      const answer: ReverseGeocodeAnswer = reversePlace(pointOrFail(request.query));
-      return answer;
+      return reversePlace(pointOrFail(request.query));
     },
   );
 
-  app.get<{ Querystring: PointQuery }>(
+  app.get(
     '/v1/drivers/nearby',
-    { schema: { querystring: pointQuery } },
-    async (request) => {
-      const answer: NearbyDriver[] = app.fleet.state.nearby(pointOrFail(request.query));
-      return answer;
-    },
+    { schema: { querystring: PointQuerySchema, response: answers(NearbyDriversAnswerSchema) } },
+    async (request) => app.fleet.state.nearby(pointOrFail(request.query)),
   );
 };

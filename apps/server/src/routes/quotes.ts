@@ -1,26 +1,12 @@
-import type { QuotesAnswer, QuotesBody } from '@vonra/rider/api/types';
-import type { FastifyPluginAsync } from 'fastify';
-import { latLngSchema } from '../http/schemas';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { answers, QuotesAnswerSchema, QuotesBodySchema } from '@vonra/api/src/schemas';
 
-const quotesBody = {
-  type: 'object',
-  required: ['pickup', 'dropoff'],
-  properties: {
-    city: { type: 'string', const: 'AUH' },
-    pickup: latLngSchema,
-    dropoff: latLngSchema,
-  },
-} as const;
-
-export const quotesRoutes: FastifyPluginAsync = async (app) => {
+export const quotesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
-  app.post<{ Body: QuotesBody }>('/v1/quotes', { schema: { body: quotesBody } }, async (request) => {
-    const answer: QuotesAnswer = await app.quotes.quote(
-      request.user.id,
-      request.body.pickup,
-      request.body.dropoff,
-    );
-    return answer;
-  });
+  app.post(
+    '/v1/quotes',
+    { schema: { body: QuotesBodySchema, response: answers(QuotesAnswerSchema) } },
+    async (request) => app.quotes.quote(request.user.id, request.body.pickup, request.body.dropoff),
+  );
 };

@@ -10,7 +10,7 @@ import type {
   TripStop,
   Vehicle,
   VehicleType,
-} from '@vonra/rider/api/types';
+} from '@vonra/api';
 
 export interface UserRecord {
   id: string;

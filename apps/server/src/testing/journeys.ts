@@ -1,3 +1,4 @@
+import type { QuoteOffer, SavedCard, Trip } from '@vonra/api';
 import type { LatLng } from '@vonra/core';
 import {
   bookTrip,
@@ -6,7 +7,6 @@ import {
   getQuotes,
   mockConfirmSetup,
 } from '@vonra/rider/api/endpoints';
-import type { QuoteOffer, SavedCard, Trip } from '@vonra/rider/api/types';
 import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
 import { DROPOFF, PICKUP } from './harness';
 

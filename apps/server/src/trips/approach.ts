@@ -1,5 +1,5 @@
+import type { ApproachRoute } from '@vonra/api';
 import { decodePolyline, encodePolyline, remainingRoute } from '@vonra/core';
-import type { ApproachRoute } from '@vonra/rider/api/types';
 import type { DriverRecord, TripRecord } from '../storage/records';
 
 /** The live route from where the car is now to its current target, or null when none is driven. */

@@ -1,5 +1,5 @@
+import type { QuoteOffer, QuotesAnswer } from '@vonra/api';
 import { ABU_DHABI, findService, haversineKm, type LatLng, PricingError, quoteAll } from '@vonra/core';
-import type { QuoteOffer, QuotesAnswer } from '@vonra/rider/api/types';
 import { newId } from '../auth/secrets';
 import type { FleetState } from '../fleet/fleetState';
 import { badRequest } from '../http/errors';

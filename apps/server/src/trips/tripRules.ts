@@ -1,12 +1,10 @@
+import type { TripStatus } from '@vonra/api';
 import { ABU_DHABI, buildLedgerLine, canTransition } from '@vonra/core';
-import type { TripStatus } from '@vonra/rider/api/types';
 import { conflict } from '../http/errors';
 import type { LedgerLineRecord, TripRecord } from '../storage/records';
 
 /** Charged when the rider cancels after the driver has arrived. */
 export const CANCEL_FEE_MINOR = 1000;
-export const MAX_TIP_MINOR = 50_000;
-export const RATING_TAGS = ['Clean car', 'Smooth driving', 'On time', 'Great route'] as const;
 
 /** Moves the trip on, or refuses a move the trip's lifecycle does not allow. */
 export function moveTrip(trip: TripRecord, to: TripStatus, now: number): TripRecord {

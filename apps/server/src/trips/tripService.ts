@@ -1,4 +1,4 @@
-import type { BookTripBody, RateTripBody, Trip } from '@vonra/rider/api/types';
+import { type BookTripRequest, MAX_TIP_MINOR, RATING_TAGS, type RateTripBody, type Trip } from '@vonra/api';
 import { badRequest, conflict, notFound, paymentRequired } from '../http/errors';
 import type { PaymentProvider } from '../payments/provider';
 import type { TripHub } from '../realtime/hub';
@@ -7,7 +7,7 @@ import type { Repository } from '../storage/repository';
 import type { KeyedLock } from './keyedLock';
 import { bookingTripId, runStep, settled, stepKey } from './moneySteps';
 import { endTrip } from './tripEnding';
-import { bookingCode, MAX_TIP_MINOR, RATING_TAGS } from './tripRules';
+import { bookingCode } from './tripRules';
 import { tripView } from './tripView';
 
 export interface TripServiceDeps {
@@ -51,7 +51,7 @@ export function tripService(deps: TripServiceDeps) {
 
   async function paymentFor(
     riderId: string,
-    body: BookTripBody,
+    body: BookTripRequest,
     totalMinor: number,
     tripId: string,
   ): Promise<TripPaymentState> {
@@ -79,7 +79,7 @@ export function tripService(deps: TripServiceDeps) {
       : { ...base, status: 'requires_action', clientSecret: hold.clientSecret };
   }
 
-  async function book(riderId: string, body: BookTripBody): Promise<Trip> {
+  async function book(riderId: string, body: BookTripRequest): Promise<Trip> {
     const quote = await repo.getQuote(body.quoteId);
     if (!quote || quote.riderId !== riderId) {
       throw badRequest('This price is no longer available. Get a new quote.', 'quote_not_found');
@@ -161,7 +161,8 @@ export function tripService(deps: TripServiceDeps) {
   return {
     view,
     ownTrip,
-    book: (riderId: string, body: BookTripBody) => lock(`quote:${body.quoteId}`, () => book(riderId, body)),
+    book: (riderId: string, body: BookTripRequest) =>
+      lock(`quote:${body.quoteId}`, () => book(riderId, body)),
 
     cancel: (riderId: string, id: string) =>
       lock(id, async () => {

@@ -1,4 +1,4 @@
-import type { Driver, Trip, TripPayment } from '@vonra/rider/api/types';
+import type { Driver, Trip, TripPayment } from '@vonra/api';
 import type { DriverRecord, TripPaymentState, TripRecord } from '../storage/records';
 
 export function driverView(driver: DriverRecord): Driver {

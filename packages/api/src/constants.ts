@@ -1,0 +1,49 @@
+import { ACTIVE_TRIP_STATUSES } from '@vonra/core';
+
+// Values that the apps and the server both read, each written once.
+
+/** The one city the service runs in, as written into paths, queries and bodies. */
+export const CITY = 'AUH';
+
+/** Who may sign in with a code. */
+export const SIGN_IN_ROLES = ['rider', 'driver'] as const;
+export type SignInRole = (typeof SIGN_IN_ROLES)[number];
+
+/** The tags a rider may give a finished ride, in the order the receipt shows them. */
+export const RATING_TAGS = ['Clean car', 'Smooth driving', 'On time', 'Great route'] as const;
+export type RatingTag = (typeof RATING_TAGS)[number];
+
+/** The tip buttons, in their order; 0 is "No tip". */
+export const TIP_CHOICES = [300, 500, 1000, 0] as const;
+
+/** The largest tip the server takes: AED 500. */
+export const MAX_TIP_MINOR = 50_000;
+
+/** A trip in one of these is still going: it is polled, followed live and blocks a second booking. */
+export { ACTIVE_TRIP_STATUSES };
+
+export const PAYMENT_STATUSES = [
+  'cash',
+  'pending',
+  'requires_action',
+  'authorized',
+  'captured',
+  'partially_refunded',
+  'refunded',
+  'canceled',
+  'cancel_fee',
+  'failed',
+  'balance_due',
+] as const;
+
+export const PAYMENT_METHODS = ['cash', 'card'] as const;
+
+/** The reasons the app tells apart; the server may give others. */
+export const CANCEL_REASONS = ['payment_failed', 'payment_not_confirmed', 'no_drivers_available'] as const;
+export type CancelReason = (typeof CANCEL_REASONS)[number];
+
+export const ROUTE_TARGETS = ['pickup', 'dropoff'] as const;
+
+export const PAY_PROVIDERS = ['stripe', 'mock'] as const;
+
+export const FEE_TIER_CODES = ['SHORT', 'STANDARD', 'AIRPORT', 'HOURLY', 'DELIVERY'] as const;

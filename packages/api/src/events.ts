@@ -1,0 +1,38 @@
+import { type Static, type TSchema, Type } from '@sinclair/typebox';
+import { ApproachRouteSchema, DriverLocationSchema, TripSchema } from './records';
+
+// The realtime channel's events, by name, with the schema of each payload.
+
+/** Names the trip whose room an app joins or leaves. */
+export const TripRefSchema = Type.Object({ tripId: Type.String({ minLength: 1, maxLength: 100 }) });
+export type TripRef = Static<typeof TripRefSchema>;
+
+/** Sent by the server to the rooms of a trip. */
+export const SERVER_EVENTS = {
+  'trip:update': TripSchema,
+  'trip:route': ApproachRouteSchema,
+  'driver:location': DriverLocationSchema,
+} as const;
+
+/** Sent by an app. */
+export const CLIENT_EVENTS = {
+  'trip:join': TripRefSchema,
+  /** The app has finished with the trip: its later changes are not news to it. */
+  'trip:leave': TripRefSchema,
+} as const;
+
+type Payloads<M extends Record<string, TSchema>> = { [E in keyof M]: Static<M[E]> };
+
+/** Event name to payload, from the server to the apps. */
+export type ServerEventPayloads = Payloads<typeof SERVER_EVENTS>;
+/** Event name to payload, from an app to the server. */
+export type ClientEventPayloads = Payloads<typeof CLIENT_EVENTS>;
+
+export type ServerEventName = keyof ServerEventPayloads;
+export type ClientEventName = keyof ClientEventPayloads;
+
+/** The listener map Socket.IO's typed server and client take: one payload per event. */
+export type EventListeners<P> = { [E in keyof P]: (payload: P[E]) => void };
+
+export type ServerToClientEvents = EventListeners<ServerEventPayloads>;
+export type ClientToServerEvents = EventListeners<ClientEventPayloads>;

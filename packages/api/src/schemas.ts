@@ -1,0 +1,9 @@
+// The schemas themselves, for the server's validation and serialization. Apps import the main
+// entry, which carries the derived types without the schema library.
+export * from './answers';
+export * from './city';
+export * from './codes';
+export * from './events';
+export * from './records';
+export * from './requests';
+export { Maybe, Nullable, ReadonlyList, TimestampSchema } from './wire';
