@@ -7,6 +7,7 @@ import { PRETTY_OPTIONS } from './logging/logFormat';
 import { installRequestLog } from './logging/requestLog';
 import { authPlugin } from './plugins/auth';
 import { fleetPlugin } from './plugins/fleet';
+import { metricsPlugin } from './plugins/metrics';
 import { paymentsPlugin } from './plugins/payments';
 import { realtimePlugin } from './plugins/realtime';
 import { settingsPlugin } from './plugins/settings';
@@ -15,6 +16,7 @@ import { webPlugin } from './plugins/web';
 import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
 import { mediaRoutes } from './routes/media';
+import { opsRoutes } from './routes/ops';
 import { paymentsRoutes } from './routes/payments';
 import { placesRoutes } from './routes/places';
 import { quotesRoutes } from './routes/quotes';
@@ -108,9 +110,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   await app.register(clusterPlugin, { databaseUrl: settings.databaseUrl, redisUrl: settings.redisUrl });
   await app.register(paymentsPlugin);
   await app.register(fleetPlugin);
+  await app.register(metricsPlugin);
   await app.register(webPlugin);
 
   await app.register(mediaRoutes);
+  await app.register(opsRoutes);
   await app.register(authRoutes);
   await app.register(placesRoutes);
   await app.register(quotesRoutes);

@@ -1,6 +1,7 @@
 import type { OtpService } from './auth/otpService';
 import type { Settings } from './config/settings';
 import type { RegisteredRoute } from './http/routeTable';
+import type { ServerMetrics } from './ops/metrics';
 import type { MockProvider } from './payments/mockProvider';
 import type { FleetRuntime } from './plugins/fleet';
 import type { RealtimeServer } from './realtime/channel';
@@ -25,6 +26,7 @@ declare module 'fastify' {
     trips: TripService;
     /** Every route, with the answer schemas it declared. */
     registeredRoutes: readonly RegisteredRoute[];
+    metrics: ServerMetrics;
     /** Resolves the bearer token to its user, or answers 401. */
     authenticate(request: FastifyRequest): Promise<void>;
   }

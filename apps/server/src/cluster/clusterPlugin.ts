@@ -21,6 +21,8 @@ export interface ClusterRuntime {
   lock: KeyedLock;
   /** Whether this instance runs the fleet and dispatch now; always yes for a lone instance. */
   isDispatcher(): boolean;
+  /** Answers when Redis does; absent without Redis. */
+  pingRedis?: () => Promise<unknown>;
 }
 
 declare module 'fastify' {
@@ -60,15 +62,16 @@ export const clusterPlugin = fp<ClusterOptions>(
     const logError = (message: string) => (error: unknown) => app.log.error({ err: error }, message);
     const { databaseUrl, redisUrl } = options;
     const channel = databaseUrl ? await deploymentChannel(databaseUrl) : 'socket.io';
-    const closeRedis = redisUrl
+    const redis = redisUrl
       ? await attachRedisAdapter(app.io, redisUrl, channel, logError('redis connection failed'))
       : null;
     app.addHook('onClose', async () => {
-      await closeRedis?.();
+      await redis?.close();
     });
+    const pingRedis = redis ? { pingRedis: redis.ping } : {};
 
     if (!databaseUrl) {
-      app.decorate('cluster', { lock: keyedLock(), isDispatcher: () => true });
+      app.decorate('cluster', { lock: keyedLock(), isDispatcher: () => true, ...pingRedis });
       return;
     }
     if (!redisUrl) app.log.warn('DATABASE_URL without REDIS_URL: realtime events stay on their own instance');
@@ -88,7 +91,7 @@ export const clusterPlugin = fp<ClusterOptions>(
     const lock = advisoryKeyedLock({
       connect: () => createClient({ connectionString: databaseUrl, applicationName: 'vonra-locks' }),
     });
-    app.decorate('cluster', { lock, isDispatcher: election.isLeader });
+    app.decorate('cluster', { lock, isDispatcher: election.isLeader, ...pingRedis });
 
     let timer: NodeJS.Timeout | null = null;
     let syncing: Promise<void> | null = null;

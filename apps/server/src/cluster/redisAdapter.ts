@@ -5,14 +5,14 @@ import type { Server } from 'socket.io';
 /**
  * Carries room broadcasts between instances through Redis, so a rider connected to one instance
  * gets the events another one emits. Instances exchange events on `channel` only, so deployments
- * that share a Redis stay apart. Answers the function that closes both connections.
+ * that share a Redis stay apart. Answers how to close both connections and how to ping Redis.
  */
 export async function attachRedisAdapter(
   io: Server,
   url: string,
   channel: string,
   onError: (error: unknown) => void,
-): Promise<() => Promise<void>> {
+): Promise<{ close: () => Promise<void>; ping: () => Promise<unknown> }> {
   const pub = new Redis(url, { lazyConnect: true, maxRetriesPerRequest: 3 });
   const sub = pub.duplicate();
   let closed = false;
@@ -24,7 +24,7 @@ export async function attachRedisAdapter(
   await Promise.all([pub.connect(), sub.connect()]);
   const inMemory = io.adapter();
   io.adapter(createAdapter(pub, sub, { key: channel }));
-  return async () => {
+  const close = async () => {
     if (closed) return;
     closed = true;
     // Unsubscribe while the connections are up, then hand the namespaces an in-memory adapter
@@ -33,4 +33,5 @@ export async function attachRedisAdapter(
     if (inMemory) io.adapter(inMemory);
     await Promise.allSettled([pub.quit(), sub.quit()]);
   };
+  return { close, ping: () => pub.ping() };
 }

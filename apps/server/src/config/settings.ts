@@ -26,6 +26,10 @@ export interface Settings {
   /** Folder of the exported web app, served at "/" when it exists. */
   webDir: string | null;
   logLevel: string;
+  /** Port of the Prometheus metrics; none when absent. */
+  metricsPort: number | null;
+  /** Where the metrics port listens: loopback unless opened on purpose. */
+  metricsHost: string;
   /** Readable lines on a terminal, JSON otherwise, unless LOG_FORMAT says which. */
   logFormat: LogFormat;
   /** Off in tests that want no fleet movement. */
@@ -115,6 +119,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     otpWindowMs: 60 * 60 * 1000,
     webDir: env.WEB_DIR ?? join(__dirname, '..', '..', '..', 'rider', 'build', 'web'),
     logLevel: env.LOG_LEVEL ?? 'info',
+    metricsPort: env.METRICS_PORT?.trim() ? intSetting(env, 'METRICS_PORT', 0, 1, 65535) : null,
+    metricsHost: env.METRICS_HOST?.trim() || '127.0.0.1',
     logFormat: logFormatOf(env.LOG_FORMAT, Boolean(process.stdout.isTTY)),
     fleetRunning: true,
     databaseUrl: env.DATABASE_URL?.trim() || null,

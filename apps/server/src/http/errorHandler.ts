@@ -2,7 +2,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { HttpError } from './errors';
 import { type SchemaFailure, validationMessage } from './validationMessages';
 
-const API_PREFIXES = ['/v1/', '/v1?', '/media/', '/health', '/socket.io'];
+const API_PREFIXES = ['/v1/', '/v1?', '/media/', '/health', '/ready', '/socket.io'];
 
 export const isApiPath = (url: string) =>
   url === '/v1' || API_PREFIXES.some((prefix) => url.startsWith(prefix));
