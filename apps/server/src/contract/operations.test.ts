@@ -53,7 +53,9 @@ describe('operations', () => {
     const text = await scrape();
     expect(text).toMatch(/vonra_http_requests_total\{method="POST",route="\/v1\/quotes",status="200"\} 1\b/);
     // One series for every trip id, not one per trip.
-    expect(text).toMatch(/vonra_http_requests_total\{method="GET",route="\/v1\/trips\/:id",status="200"\} \d+/);
+    expect(text).toMatch(
+      /vonra_http_requests_total\{method="GET",route="\/v1\/trips\/:id",status="200"\} \d+/,
+    );
     expect(text).not.toContain(trip.id);
     expect(text).toMatch(/vonra_active_trips 1\b/);
     expect(text).toMatch(/vonra_dispatch_wait_seconds_count 1\b/);
