@@ -15,6 +15,10 @@ export interface Finding {
   help: string;
   /** CSS paths of the offending elements. */
   targets: string[];
+  /** The start of each element's markup, to find it by. */
+  html: string[];
+  /** Colour contrast only: "fg on bg ratio" for each element. */
+  colours?: string[];
 }
 
 /** One screen, scanned in the default look and again with more contrast asked for. */
@@ -40,6 +44,8 @@ function source(): string {
 
 interface RawNode {
   target: unknown[];
+  html?: string;
+  any?: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }[];
 }
 interface RawViolation {
   id: string;
@@ -58,6 +64,15 @@ function toFindings(raw: RawViolation[]): Finding[] {
     impact: isImpact(v.impact) ? v.impact : 'minor',
     help: v.help,
     targets: v.nodes.map((n) => n.target.map(String).join(' ')),
+    html: v.nodes.map((n) => (n.html ?? '').slice(0, 200)),
+    ...(v.id === CONTRAST
+      ? {
+          colours: v.nodes.map((n) => {
+            const d = n.any?.[0]?.data;
+            return `${d?.fgColor} on ${d?.bgColor} ${d?.contrastRatio}`;
+          }),
+        }
+      : null),
   }));
 }
 
@@ -75,10 +90,13 @@ async function run(page: Page, options: Record<string, unknown>): Promise<Findin
   return toFindings(JSON.parse(json) as RawViolation[]);
 }
 
-/** Two frames: the app has drawn whatever a media change asked of it. */
+/** Two frames and a short wait: React has drawn whatever a media change asked of it. */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100))),
+      ),
   );
 }
 

@@ -17,7 +17,7 @@ import { exportWebApp } from './webBuild';
 
 const PARALLEL = 4;
 /** Critical and serious findings, and contrast with more contrast asked for, fail the journey that saw them. */
-const AXE_ENFORCED = false;
+const AXE_ENFORCED = true;
 
 function chromiumOrExplain(): string | null {
   const executablePath = findChromium();
@@ -45,7 +45,12 @@ export async function main(): Promise<number> {
   const notReady = readinessCheck();
   const ready: Journey[] = [];
   const required = process.env.VONRA_E2E_REQUIRED === '1';
+  const only = process.env.E2E_ONLY?.split(',').map((s) => s.trim());
   for (const journey of JOURNEYS) {
+    if (only && !only.includes(journey.slug)) {
+      outcomes.set(journey, { status: 'skipped', reason: 'not in E2E_ONLY' });
+      continue;
+    }
     const refused = admission(notReady(journey.needs), required);
     if (refused) outcomes.set(journey, refused);
     else ready.push(journey);

@@ -16,6 +16,7 @@ export const riderAr = {
     testMode: 'وضع التجربة',
     default: 'الافتراضية',
     close: 'إغلاق',
+    back: 'رجوع',
     abuDhabi: 'أبوظبي',
   },
   signin: {
@@ -36,6 +37,7 @@ export const riderAr = {
     bannerSub: 'أجرة ثابتة مسبقاً · بلا زيادة أبداً',
     history: 'سجل الرحلات',
     account: 'الحساب',
+    locate: 'استخدم موقعي',
   },
   services: {
     TAXI: 'تاكسي',
@@ -62,6 +64,7 @@ export const riderAr = {
     titleHourly: 'استئجار بالساعة: المحطة الأولى',
     whereTo: 'إلى أين؟',
     clear: 'مسح البحث',
+    searching: 'جارٍ البحث',
     popular: 'الأكثر طلباً',
     tooShort: 'اكتب 3 أحرف على الأقل للبحث عن العناوين.',
     noMatch: 'لا توجد أماكن في الإمارات تطابق "{{query}}".',
@@ -96,6 +99,7 @@ export const riderAr = {
     pay: ' Pay',
     addCard: '+ إضافة بطاقة',
     manage: 'إدارة',
+    loadingPrices: 'جارٍ تحميل الأسعار',
   },
   pay: {
     card: 'بطاقة',
@@ -164,6 +168,12 @@ export const riderAr = {
     message: 'رسالة',
     share: 'مشاركة الرحلة',
     safety: 'السلامة',
+    driverFound: 'تم العثور على سائق',
+    driverFoundEta: 'تم العثور على سائق، {{min}} د',
+    driverFoundNamed: 'تم العثور على سائق: {{name}}',
+    driverFoundNamedEta: 'تم العثور على سائق: {{name}}، {{min}} د',
+    driverArrived: 'وصل سائقك',
+    youArrived: 'لقد وصلت',
   },
   receipt: {
     arrivedAt: 'وصلت إلى {{place}}',
@@ -198,6 +208,7 @@ export const riderAr = {
     cancelled: 'ملغاة',
     feeDue: 'رسوم إلغاء مستحقة {{amount}}',
     feeCharged: 'خُصمت رسوم إلغاء {{amount}}',
+    loading: 'جارٍ تحميل الرحلات',
   },
   wallet: {
     title: 'طرق الدفع',
@@ -207,6 +218,9 @@ export const riderAr = {
     remove: 'إزالة بطاقة {{brand}} المنتهية بـ {{last4}}',
     cashLine: 'ادفع للسائق في نهاية الرحلة',
     expires: 'تنتهي {{month}}/{{year}}',
+    loading: 'جارٍ تحميل البطاقات',
+    removing: 'جارٍ الحذف',
+    makeDefaultCard: 'اجعلها الافتراضية: {{brand}} المنتهية بـ {{last4}}',
   },
   addcard: {
     title: 'إضافة بطاقة',
@@ -221,6 +235,7 @@ export const riderAr = {
     expiry: 'تاريخ الانتهاء',
     expiryPlaceholder: 'MM / YY',
     cvc: 'رمز CVC',
+    loading: 'جارٍ التحميل',
     save: 'حفظ البطاقة',
     secureAdd: 'إضافة البطاقة بأمان',
     sheetNote: 'تذهب بيانات بطاقتك مباشرة إلى Stripe، ولا تحتفظ Vonra إلا بنوع البطاقة وآخر 4 أرقام.',

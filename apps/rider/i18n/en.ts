@@ -8,6 +8,7 @@ export const riderEn = {
     testMode: 'Test mode',
     default: 'Default',
     close: 'Close',
+    back: 'Back',
     abuDhabi: 'Abu Dhabi',
   },
   signin: {
@@ -28,6 +29,7 @@ export const riderEn = {
     bannerSub: 'Upfront fixed fares · zero surge',
     history: 'Trip history',
     account: 'Account',
+    locate: 'Use my location',
   },
   services: {
     TAXI: 'Taxi',
@@ -54,6 +56,7 @@ export const riderEn = {
     titleHourly: 'Hourly hire: first stop',
     whereTo: 'Where to?',
     clear: 'Clear search',
+    searching: 'Searching',
     popular: 'POPULAR',
     tooShort: 'Type at least 3 letters to search addresses.',
     noMatch: 'No places in the UAE match "{{query}}".',
@@ -88,6 +91,7 @@ export const riderEn = {
     pay: ' Pay',
     addCard: '+ Add card',
     manage: 'Manage',
+    loadingPrices: 'Loading prices',
   },
   pay: {
     card: 'Card',
@@ -147,6 +151,12 @@ export const riderEn = {
     message: 'Message',
     share: 'Share trip',
     safety: 'Safety',
+    driverFound: 'Driver found',
+    driverFoundEta: 'Driver found, {{min}} min',
+    driverFoundNamed: 'Driver found: {{name}}',
+    driverFoundNamedEta: 'Driver found: {{name}}, {{min}} min',
+    driverArrived: 'Your driver has arrived',
+    youArrived: 'You have arrived',
   },
   receipt: {
     arrivedAt: "You've arrived at {{place}}",
@@ -181,6 +191,7 @@ export const riderEn = {
     cancelled: 'Cancelled',
     feeDue: '{{amount}} cancellation fee due',
     feeCharged: '{{amount}} cancellation fee charged',
+    loading: 'Loading trips',
   },
   wallet: {
     title: 'Payment methods',
@@ -190,6 +201,9 @@ export const riderEn = {
     remove: 'Remove {{brand}} ending {{last4}}',
     cashLine: 'Pay the driver at the end of the trip',
     expires: 'Expires {{month}}/{{year}}',
+    loading: 'Loading cards',
+    removing: 'Removing',
+    makeDefaultCard: 'Make default: {{brand}} ending {{last4}}',
   },
   addcard: {
     title: 'Add a card',
@@ -204,6 +218,7 @@ export const riderEn = {
     expiry: 'Expiry',
     expiryPlaceholder: 'MM / YY',
     cvc: 'CVC',
+    loading: 'Loading',
     save: 'Save card',
     secureAdd: 'Add card securely',
     sheetNote: 'Your card details go straight to Stripe; Vonra only keeps the brand and last 4 digits.',

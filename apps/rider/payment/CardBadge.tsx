@@ -1,4 +1,4 @@
-import { colors, T } from '@vonra/ui';
+import { colors, T, useMoreContrast } from '@vonra/ui';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 import { t } from '../i18n';
 import { badgeFontSize } from './badgeFit';
@@ -18,7 +18,7 @@ export interface BadgeLook {
 }
 
 /** What the badge shows; long brand names shrink so they fit 44 points. */
-export function badgeLook({ brand, cash }: CardBadgeProps): BadgeLook {
+export function badgeLook({ brand, cash }: CardBadgeProps, moreContrast = false): BadgeLook {
   if (cash) {
     return {
       background: colors.mintLight,
@@ -30,7 +30,7 @@ export function badgeLook({ brand, cash }: CardBadgeProps): BadgeLook {
   }
   const label = brandLabel(brand);
   return {
-    background: brandColor(brand),
+    background: brandColor(brand, moreContrast),
     text: label.toUpperCase(),
     color: colors.white,
     size: label.length > 5 ? 8.5 : 10.5,
@@ -41,7 +41,7 @@ export function badgeLook({ brand, cash }: CardBadgeProps): BadgeLook {
 
 /** The little card or cash badge beside payment choices, saved cards and receipts. */
 export function CardBadge(props: CardBadgeProps) {
-  const look = badgeLook(props);
+  const look = badgeLook(props, useMoreContrast());
   return (
     <View style={[styles.badge, { backgroundColor: look.background }]}>
       <T

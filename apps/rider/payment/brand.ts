@@ -15,6 +15,9 @@ const BRAND_COLORS: ReadonlyMap<string, string> = new Map([
   ['amex', '#2E77BB'],
 ]);
 
+/** Darker badges under the white brand name when the system asks for more contrast. */
+const MORE_CONTRAST_BRAND_COLORS: ReadonlyMap<string, string> = new Map([['mastercard', '#B8461A']]);
+
 /** Visa's navy also stands for every brand we have no colour of. */
 const DEFAULT_BRAND_COLOR = '#1A1F71';
 
@@ -26,6 +29,11 @@ export function brandLabel(brand?: string | null): string {
 }
 
 /** The badge colour of a card brand. */
-export function brandColor(brand?: string | null): string {
-  return BRAND_COLORS.get(brandKey(brand)) ?? DEFAULT_BRAND_COLOR;
+export function brandColor(brand?: string | null, moreContrast = false): string {
+  const key = brandKey(brand);
+  return (
+    (moreContrast ? MORE_CONTRAST_BRAND_COLORS.get(key) : undefined) ??
+    BRAND_COLORS.get(key) ??
+    DEFAULT_BRAND_COLOR
+  );
 }

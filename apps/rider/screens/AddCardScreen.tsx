@@ -56,7 +56,9 @@ export function AddCardScreen() {
       />
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.panel}>
-          {!setup && !error ? <ActivityIndicator color={colors.primary} /> : null}
+          {!setup && !error ? (
+            <ActivityIndicator aria-label={t('addcard.loading')} color={colors.primary} />
+          ) : null}
           {setup ? <AddCardForm cfg={setup} setup={setup} onDone={() => void save()} /> : null}
           {saving ? (
             <T size={12.5} color={colors.mute}>

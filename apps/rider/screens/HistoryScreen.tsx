@@ -32,15 +32,15 @@ export function HistoryScreen() {
         subtitle={user?.name ?? ''}
         right={
           <View style={styles.headerActions}>
-            <Pressable accessibilityRole="button" onPress={signOut} hitSlop={8}>
+            <Pressable role="button" onPress={signOut} hitSlop={8}>
               <T w="bold" size={14} color={colors.primary}>
                 {t('history.signOut')}
               </T>
             </Pressable>
             <Pressable
               testID="open-account"
-              accessibilityRole="button"
-              accessibilityLabel={t('home.account')}
+              role="button"
+              aria-label={t('home.account')}
               onPress={() => {
                 setBack('history');
                 go('account');
@@ -54,7 +54,7 @@ export function HistoryScreen() {
       />
       <Pressable
         testID="open-wallet"
-        accessibilityRole="button"
+        role="button"
         onPress={() => {
           setBack('history');
           go('wallet');
@@ -69,7 +69,7 @@ export function HistoryScreen() {
         </Card>
       </Pressable>
       {trips === null ? (
-        <ActivityIndicator color={colors.primary} style={styles.spinner} />
+        <ActivityIndicator aria-label={t('history.loading')} color={colors.primary} style={styles.spinner} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {trips.length === 0 ? (

@@ -3,6 +3,7 @@ import { Card, colors, Fab, Icon, T, VonraMap } from '@vonra/ui';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getNearbyDrivers } from '../api/endpoints';
+import { t } from '../i18n';
 import { useApi, useStore } from '../store';
 import { HOME_SHEET_HEIGHT, HomeSheet } from './home/HomeSheet';
 import { HomeTopRow } from './home/HomeTopRow';
@@ -55,7 +56,12 @@ export function HomeScreen() {
         }}
         onSignOut={signOut}
       />
-      <Fab testID="locate-me" style={styles.locate} onPress={() => void locate(true)}>
+      <Fab
+        testID="locate-me"
+        label={t('home.locate')}
+        style={styles.locate}
+        onPress={() => void locate(true)}
+      >
         {locating ? (
           <T w="bold" size={18} color={colors.primary}>
             …

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bookTrip, getQuotes } from '../api/endpoints';
 import type { BookTripBody } from '../api/types';
+import { t } from '../i18n';
 import { type PaySelection, useApi, useStore } from '../store';
 import { OPTIONS_SHEET_HEIGHT, OptionsSheet } from './options/OptionsSheet';
 import { routeCredit, routeFit, routeLines, routeMarkers } from './options/optionsMap';
@@ -71,7 +72,7 @@ export function OptionsScreen() {
           markers={routeMarkers(pickup, dropoff, taxiMinutes(quotes, selected))}
         />
       ) : null}
-      <Fab testID="back" style={styles.back} onPress={() => go('search')}>
+      <Fab testID="back" label={t('common.back')} style={styles.back} onPress={() => go('search')}>
         <Icon name="back" size={20} />
       </Fab>
       <OptionsSheet
@@ -86,6 +87,7 @@ export function OptionsScreen() {
         onRetryQuotes={quoting.error ? quoting.retry : undefined}
         card={card}
         onService={setService}
+        payOpen={paySheet}
         onPayChoice={() => setPaySheet(true)}
         onBook={() =>
           void book(selected && dropoff ? bookingBody(selected, pickup, dropoff, card) : undefined)

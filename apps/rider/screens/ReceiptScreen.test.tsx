@@ -56,6 +56,28 @@ it('sends the stars, the tip and the tags in the order chosen', async () => {
   expect(value.go).toHaveBeenCalledWith('home');
 });
 
+it('tags are checkboxes and tips radios that report what is chosen', () => {
+  draw(makeTrip({ status: 'completed', driver: DRIVER, payment: VISA }));
+  const checked = (label: string) => screen.getByLabelText(label).props.accessibilityState.checked;
+  expect([checked('Clean car'), checked('On time')]).toEqual([true, false]);
+  fireEvent.press(screen.getByLabelText('On time'));
+  fireEvent.press(screen.getByLabelText('Clean car'));
+  expect([checked('Clean car'), checked('On time')]).toEqual([false, true]);
+  expect(screen.getByLabelText('On time').props.role).toBe('checkbox');
+
+  const tip = (id: string) => screen.getByTestId(id).props;
+  expect([tip('tip-500').accessibilityState.checked, tip('tip-1000').accessibilityState.checked]).toEqual([
+    true,
+    false,
+  ]);
+  fireEvent.press(screen.getByTestId('tip-1000'));
+  expect([tip('tip-500').accessibilityState.checked, tip('tip-1000').accessibilityState.checked]).toEqual([
+    false,
+    true,
+  ]);
+  expect(tip('tip-1000').role).toBe('radio');
+});
+
 it('"No tip" shows the tip as AED 0.00, the bare total and no tip note', () => {
   draw(makeTrip({ status: 'completed', payment: VISA }));
   fireEvent.press(screen.getByText('No tip'));

@@ -1,4 +1,4 @@
-import { ApiError, Button, colors, Gradient, Icon, T } from '@vonra/ui';
+import { ApiError, Button, colors, Gradient, Icon, ScreenTitle, T } from '@vonra/ui';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { rateTrip } from '../api/endpoints';
@@ -52,9 +52,16 @@ export function ReceiptScreen() {
             <Icon name="check" size={26} color={colors.primary} />
           </View>
         </View>
-        <T w="extrabold" size={20} color={colors.white} center numberOfLines={2} style={styles.title}>
+        <ScreenTitle
+          w="extrabold"
+          size={20}
+          color={colors.white}
+          center
+          numberOfLines={2}
+          style={styles.title}
+        >
           {t('receipt.arrivedAt', { place: trip.dropoff?.name ?? '' })}
-        </T>
+        </ScreenTitle>
         <T size={13} color="rgba(255,255,255,0.78)" center style={styles.when}>
           {headerLine(trip, new Date())}
         </T>

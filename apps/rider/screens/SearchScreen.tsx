@@ -1,6 +1,7 @@
-import { colors, Fab, Icon, T } from '@vonra/ui';
+import { colors, Fab, Icon, ScreenTitle, T } from '@vonra/ui';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { t } from '../i18n';
 import { useStore } from '../store';
 import { PlaceRow } from './search/PlaceRow';
 import { RouteBox } from './search/RouteBox';
@@ -22,12 +23,12 @@ export function SearchScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Fab onPress={() => go('home')}>
+        <Fab label={t('common.back')} onPress={() => go('home')}>
           <Icon name="back" size={20} />
         </Fab>
-        <T w="extrabold" size={19} numberOfLines={1} style={styles.title}>
+        <ScreenTitle takesFocus={false} w="extrabold" size={19} numberOfLines={1} style={styles.title}>
           {searchTitle(service)}
-        </T>
+        </ScreenTitle>
       </View>
       <View style={styles.boxWrap}>
         <RouteBox pickup={pickup} query={query} onQuery={setQuery} searching={searching} />

@@ -1,13 +1,15 @@
+import { LiveMessage } from '@vonra/ui';
+import { useRef } from 'react';
+import type { Trip } from '../api/types';
 import { useStore } from '../store';
 import { Cancelled } from './trip/Cancelled';
 import { Finding } from './trip/Finding';
 import { TrackingView } from './trip/TrackingView';
+import { deriveTracking } from './trip/tracking';
+import { tripAnnouncement } from './trip/tripAnnouncement';
 import { tripView } from './trip/tripCopy';
 
-/** Follows the current trip: the search for a driver, the cancellation, or the car and the ride. */
-export function TripScreen() {
-  const { trip } = useStore();
-  if (!trip) return null;
+function TripView({ trip }: { trip: Trip }) {
   switch (tripView(trip.status)) {
     case 'finding':
       return <Finding trip={trip} />;
@@ -16,4 +18,23 @@ export function TripScreen() {
     default:
       return <TrackingView trip={trip} />;
   }
+}
+
+/** Follows the current trip: the search for a driver, the cancellation, or the car and the ride. */
+export function TripScreen() {
+  const { trip, driverPos, approach } = useStore();
+  // One message per step of the trip, fixed when the step begins.
+  const said = useRef<{ step: string; message: string | null } | null>(null);
+  if (!trip) return null;
+  const step = `${trip.id}:${trip.status}`;
+  if (said.current?.step !== step) {
+    const { etaMin } = deriveTracking({ trip, driverPos, approach });
+    said.current = { step, message: tripAnnouncement(trip, etaMin) };
+  }
+  return (
+    <>
+      <TripView trip={trip} />
+      <LiveMessage message={said.current.message} />
+    </>
+  );
 }

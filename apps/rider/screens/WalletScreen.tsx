@@ -53,7 +53,7 @@ export function WalletScreen() {
         right={payConfig?.testMode ? <Chip label={t('common.testMode')} tone="amber" /> : null}
       />
       {loading ? (
-        <ActivityIndicator color={colors.primary} style={styles.spinner} />
+        <ActivityIndicator aria-label={t('wallet.loading')} color={colors.primary} style={styles.spinner} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {cards.map((card) => (
@@ -74,7 +74,7 @@ export function WalletScreen() {
           <ErrorLine error={error} />
           <Pressable
             testID="add-card"
-            accessibilityRole="button"
+            role="button"
             onPress={() => {
               setBack('wallet');
               go('addcard');

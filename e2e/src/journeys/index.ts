@@ -4,6 +4,7 @@ import { cancelArrived, cancelFinding } from './cancelTrip';
 import { cardRide } from './cardRide';
 import { cashRide } from './cashRide';
 import { declinedCard } from './declinedCard';
+import { keyboardRide } from './keyboardRide';
 import { offline } from './offline';
 import { reloadRestart } from './reloadRestart';
 import { serverSetting } from './serverSetting';
@@ -15,6 +16,7 @@ export const JOURNEYS: Journey[] = [
   bankConfirm,
   cancelArrived,
   cashRide,
+  keyboardRide,
   cardRide,
   offline,
   declinedCard,

@@ -1,5 +1,6 @@
 // The kit's one entry: apps reach everything through here.
 
+export * from './a11y';
 export * from './api';
 export * from './components';
 export * from './dialog';

@@ -34,11 +34,13 @@ export function MockCardForm({ setupIntentId, onDone }: { setupIntentId: string;
 
   return (
     <View style={styles.form}>
-      <T w="semibold" size={12.5} color={colors.ink2}>
+      <T nativeID="card-number-label" w="semibold" size={12.5} color={colors.ink2}>
         {t('addcard.number')}
       </T>
       <TextInput
         testID="card-number"
+        aria-labelledby="card-number-label"
+        aria-label={t('addcard.number')}
         value={number}
         onChangeText={setNumber}
         keyboardType="number-pad"
@@ -48,11 +50,13 @@ export function MockCardForm({ setupIntentId, onDone }: { setupIntentId: string;
       />
       <View style={styles.pair}>
         <View style={styles.half}>
-          <T w="semibold" size={12.5} color={colors.ink2}>
+          <T nativeID="card-exp-label" w="semibold" size={12.5} color={colors.ink2}>
             {t('addcard.expiry')}
           </T>
           <TextInput
             testID="card-exp"
+            aria-labelledby="card-exp-label"
+            aria-label={t('addcard.expiry')}
             value={exp}
             onChangeText={setExp}
             placeholder={t('addcard.expiryPlaceholder')}
@@ -61,11 +65,13 @@ export function MockCardForm({ setupIntentId, onDone }: { setupIntentId: string;
           />
         </View>
         <View style={styles.half}>
-          <T w="semibold" size={12.5} color={colors.ink2}>
+          <T nativeID="card-cvc-label" w="semibold" size={12.5} color={colors.ink2}>
             {t('addcard.cvc')}
           </T>
           <TextInput
             testID="card-cvc"
+            aria-labelledby="card-cvc-label"
+            aria-label={t('addcard.cvc')}
             value={cvc}
             onChangeText={setCvc}
             keyboardType="number-pad"

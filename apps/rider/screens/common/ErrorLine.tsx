@@ -1,10 +1,10 @@
-import { colors, T } from '@vonra/ui';
+import { AlertText, colors } from '@vonra/ui';
 
 /** The message of a failed action in coral, or nothing while there is none. */
 export function ErrorLine({ error }: { error: string | null }) {
   return error ? (
-    <T size={12.5} color={colors.coral}>
+    <AlertText size={12.5} color={colors.coral}>
       {error}
-    </T>
+    </AlertText>
   ) : null;
 }

@@ -1,6 +1,7 @@
-import { colors, Icon, T } from '@vonra/ui';
+import { colors, Icon, ScreenTitle, T } from '@vonra/ui';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { t } from '../../i18n';
 
 interface ScreenHeaderProps {
   backTestID: string;
@@ -16,13 +17,19 @@ interface ScreenHeaderProps {
 export function ScreenHeader({ backTestID, onBack, title, subtitle, right }: ScreenHeaderProps) {
   return (
     <View style={styles.header}>
-      <Pressable testID={backTestID} accessibilityRole="button" onPress={onBack} style={styles.back}>
+      <Pressable
+        testID={backTestID}
+        role="button"
+        aria-label={t('common.back')}
+        onPress={onBack}
+        style={styles.back}
+      >
         <Icon name="back" size={20} />
       </Pressable>
       <View style={styles.titles}>
-        <T w="extrabold" size={20}>
+        <ScreenTitle w="extrabold" size={20}>
           {title}
-        </T>
+        </ScreenTitle>
         {subtitle === undefined ? null : (
           <T size={12.5} color={colors.mute} numberOfLines={1}>
             {subtitle}

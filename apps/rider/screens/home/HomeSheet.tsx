@@ -1,5 +1,5 @@
 import type { CityConfig, ServiceCode } from '@vonra/core';
-import { Chip, colors, Sheet, T } from '@vonra/ui';
+import { Chip, colors, ScreenTitle, Sheet, T } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import type { Place } from '../../api/types';
 import { greeting } from '../../format';
@@ -32,9 +32,9 @@ export function HomeSheet({ name, city, places, pickup, onSearch, onShortcut }: 
             <T size={13} color={colors.mute} numberOfLines={1}>
               {greeting(name)}
             </T>
-            <T w="extrabold" size={22} style={styles.title}>
+            <ScreenTitle w="extrabold" size={22} style={styles.title}>
               {t('home.title')}
-            </T>
+            </ScreenTitle>
           </View>
           <Chip tone="mint" label={t('home.noSurge')} />
         </View>

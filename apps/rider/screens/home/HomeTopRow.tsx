@@ -21,20 +21,15 @@ export function HomeTopRow({ name, onHistory, onAccount, onSignOut }: HomeTopRow
         <Logo size={30} textSize={18} />
       </Card>
       <Row gap={10}>
-        <Pressable
-          testID="open-account"
-          accessibilityRole="button"
-          accessibilityLabel={t('home.account')}
-          onPress={onAccount}
-        >
+        <Pressable testID="open-account" role="button" aria-label={t('home.account')} onPress={onAccount}>
           <Card style={styles.account}>
             <Icon name="person" size={22} color={colors.ink} />
           </Card>
         </Pressable>
         <Pressable
           testID="open-history"
-          accessibilityRole="button"
-          accessibilityLabel={t('home.history')}
+          role="button"
+          aria-label={t('home.history')}
           onPress={onHistory}
           onLongPress={onSignOut}
         >

@@ -17,8 +17,8 @@ export function ServiceTiles({ tiles, onPick }: ServiceTilesProps) {
         <Pressable
           key={tile.code}
           testID={`tile-${tile.code}`}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: tile.comingSoon }}
+          role="button"
+          aria-disabled={tile.comingSoon}
           disabled={tile.comingSoon}
           onPress={() => onPick(tile.code)}
           style={styles.item}

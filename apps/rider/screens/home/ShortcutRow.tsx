@@ -13,12 +13,7 @@ interface ShortcutRowProps {
 /** A well-known place with the local estimate of a taxi there. */
 export function ShortcutRow({ place, priceMinor, onPress }: ShortcutRowProps) {
   return (
-    <Pressable
-      testID={`shortcut-${place.icon}`}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable testID={`shortcut-${place.icon}`} role="button" onPress={onPress} style={styles.row}>
       <PlaceIcon name={place.icon} />
       <View style={styles.text}>
         <T w="bold" size={15} numberOfLines={1}>

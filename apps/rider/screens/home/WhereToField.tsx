@@ -6,7 +6,7 @@ import { useLocale } from '../../i18n';
 export function WhereToField({ onPress }: { onPress: () => void }) {
   const { t, locale } = useLocale();
   return (
-    <Pressable testID="where-to" accessibilityRole="button" onPress={onPress} style={styles.field}>
+    <Pressable testID="where-to" role="button" onPress={onPress} style={styles.field}>
       <Icon name="search" size={20} />
       <T w="bold" size={16}>
         {t('home.whereTo')}

@@ -1,4 +1,4 @@
-import { Button, Chip, colors, Icon, Sheet, T } from '@vonra/ui';
+import { Button, Chip, colors, Icon, ScreenTitle, Sheet, T } from '@vonra/ui';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Place, QuoteOffer, SavedCard } from '../../api/types';
 import { useLocale } from '../../i18n';
@@ -23,6 +23,8 @@ interface OptionsSheetProps {
   onRetryQuotes?: () => void;
   card: SavedCard | undefined;
   onService: (service: QuoteOffer['service']) => void;
+  /** The pay sheet is showing. */
+  payOpen: boolean;
   onPayChoice: () => void;
   onBook: () => void;
 }
@@ -34,9 +36,9 @@ export function OptionsSheet(props: OptionsSheetProps) {
     <Sheet style={styles.sheet}>
       <View style={styles.body}>
         <View style={styles.head}>
-          <T w="extrabold" size={21} style={styles.title}>
+          <ScreenTitle w="extrabold" size={21} style={styles.title}>
             {t('options.title')}
-          </T>
+          </ScreenTitle>
           <Chip
             tone="mint"
             label={t('options.locked')}
@@ -49,9 +51,14 @@ export function OptionsSheet(props: OptionsSheetProps) {
           </T>
         ) : null}
         {loading ? (
-          <ActivityIndicator testID="quotes-loading" color={colors.primary} style={styles.spinner} />
+          <ActivityIndicator
+            testID="quotes-loading"
+            aria-label={t('options.loadingPrices')}
+            color={colors.primary}
+            style={styles.spinner}
+          />
         ) : (
-          <View style={styles.rows}>
+          <View role="radiogroup" aria-label={t('options.title')} style={styles.rows}>
             {quotes.map((quote) => (
               <QuoteRow
                 key={quote.quoteId}
@@ -78,7 +85,7 @@ export function OptionsSheet(props: OptionsSheetProps) {
           />
         ) : null}
         <View style={styles.actions}>
-          <PayChoiceControl card={card} onPress={props.onPayChoice} />
+          <PayChoiceControl card={card} open={props.payOpen} onPress={props.onPayChoice} />
           <Button
             testID="book"
             title={bookTitle(selected)}

@@ -1,17 +1,36 @@
 import { colors, T } from '@vonra/ui';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { SavedCard } from '../../api/types';
 import { ltrRun, useLocale } from '../../i18n';
 import { CardBadge } from '../../payment';
 
+
+interface PayChoiceControlProps {
+  card: SavedCard | undefined;
+  /** The pay sheet it opens is showing. */
+  open: boolean;
+  onPress: () => void;
+}
+
 /** The chosen card or cash; a press opens the pay sheet. */
-export function PayChoiceControl({ card, onPress }: { card: SavedCard | undefined; onPress: () => void }) {
+export function PayChoiceControl({ card, open, onPress }: PayChoiceControlProps) {
   const { t, locale } = useLocale();
   return (
-    <Pressable testID="pay-choice" accessibilityRole="button" onPress={onPress} style={styles.control}>
-      {card ? <CardBadge brand={card.brand} /> : <CardBadge cash />}
+    <Pressable
+      testID="pay-choice"
+      role="button"
+      aria-haspopup="dialog"
+      aria-expanded={open}
+      onPress={onPress}
+      style={styles.control}
+    >
+      {/* The badge repeats the words beside it; its name is the words alone. */}
+      <View aria-hidden>{card ? <CardBadge brand={card.brand} /> : <CardBadge cash />}</View>
       <T w="bold" size={14}>
-        {card ? ltrRun(`•••• ${card.last4}`, locale) : t('common.cash')} ▾
+        {card ? ltrRun(`•••• ${card.last4}`, locale) : t('common.cash')}
+        <T aria-hidden w="bold" size={14}>
+          {' ▾'}
+        </T>
       </T>
     </Pressable>
   );

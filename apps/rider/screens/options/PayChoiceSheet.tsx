@@ -1,4 +1,5 @@
-import { Button, Chip, colors, T } from '@vonra/ui';
+import { Button, Chip, colors, T, useDialogFocus } from '@vonra/ui';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { PayConfig, SavedCard } from '../../api/types';
 import { money } from '../../format';
@@ -33,11 +34,20 @@ export const walletLine = (config: PayConfig | null | undefined) =>
 /** Saved cards, cash and the phone wallet, over the whole screen. */
 export function PayChoiceSheet(props: PayChoiceSheetProps) {
   const { cards, pay, payConfig, holdMinor, onPick, onAdd, onManage, onClose } = props;
+  const dialog = useRef<View>(null);
+  useDialogFocus(dialog, onClose);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View
+      ref={dialog}
+      role="dialog"
+      aria-modal
+      aria-label={t('options.payWith')}
+      style={StyleSheet.absoluteFill}
+    >
       <Pressable
         testID="pay-backdrop"
-        accessibilityLabel={t('common.close')}
+        role="button"
+        aria-label={t('common.close')}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
       />
@@ -48,38 +58,40 @@ export function PayChoiceSheet(props: PayChoiceSheetProps) {
           </T>
           {payConfig?.testMode ? <Chip tone="amber" label={t('common.testMode')} /> : null}
         </View>
-        {cards.map((card) => (
+        <View role="radiogroup" style={styles.options}>
+          {cards.map((card) => (
+            <PayOption
+              key={card.id}
+              testID={`pay-card-${card.last4}`}
+              badge={<CardBadge brand={card.brand} />}
+              title={cardTitle(card)}
+              line={holdLine(holdMinor)}
+              selected={pay.method === 'card' && pay.cardId === card.id}
+              onPress={() => onPick({ method: 'card', cardId: card.id })}
+            />
+          ))}
           <PayOption
-            key={card.id}
-            testID={`pay-card-${card.last4}`}
-            badge={<CardBadge brand={card.brand} />}
-            title={cardTitle(card)}
-            line={holdLine(holdMinor)}
-            selected={pay.method === 'card' && pay.cardId === card.id}
-            onPress={() => onPick({ method: 'card', cardId: card.id })}
+            testID="pay-cash"
+            badge={<CardBadge cash />}
+            title={t('common.cash')}
+            line={t('options.payCash')}
+            selected={pay.method === 'cash'}
+            onPress={() => onPick({ method: 'cash' })}
           />
-        ))}
-        <PayOption
-          testID="pay-cash"
-          badge={<CardBadge cash />}
-          title={t('common.cash')}
-          line={t('options.payCash')}
-          selected={pay.method === 'cash'}
-          onPress={() => onPick({ method: 'cash' })}
-        />
-        <PayOption
-          testID="pay-applepay"
-          badge={
-            <View style={styles.walletBadge}>
-              <T w="extrabold" size={11} color={colors.white}>
-                {t('options.pay')}
-              </T>
-            </View>
-          }
-          title={t('options.wallets')}
-          line={walletLine(payConfig)}
-          disabled={!payConfig?.applePay}
-        />
+          <PayOption
+            testID="pay-applepay"
+            badge={
+              <View style={styles.walletBadge}>
+                <T w="extrabold" size={11} color={colors.white}>
+                  {t('options.pay')}
+                </T>
+              </View>
+            }
+            title={t('options.wallets')}
+            line={walletLine(payConfig)}
+            disabled={!payConfig?.applePay}
+          />
+        </View>
         <View style={styles.actions}>
           <Button
             testID="pay-add-card"
@@ -126,6 +138,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  options: { gap: 10 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
   action: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { colors, T } from '@vonra/ui';
+import { choiceProps, colors, T } from '@vonra/ui';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -25,8 +25,8 @@ export function PayOption({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, disabled }}
+      {...choiceProps('radio', selected)}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.row, selected ? styles.selected : styles.plain, disabled ? styles.disabled : null]}

@@ -1,4 +1,4 @@
-import { colors, serviceImage, T } from '@vonra/ui';
+import { choiceProps, colors, serviceImage, T } from '@vonra/ui';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { QuoteOffer } from '../../api/types';
 import { useLocale } from '../../i18n';
@@ -17,8 +17,7 @@ export function QuoteRow({ quote, selected, onPress }: QuoteRowProps) {
   return (
     <Pressable
       testID={`option-${quote.service}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...choiceProps('radio', selected)}
       onPress={onPress}
       style={[styles.row, selected ? styles.selected : styles.plain]}
     >

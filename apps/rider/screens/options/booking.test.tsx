@@ -6,6 +6,7 @@ jest.mock('@vonra/ui', () => {
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError, VonraMap } from '@vonra/ui';
+import { BackHandler } from 'react-native';
 import { bookTrip, getQuotes } from '../../api/endpoints';
 import type { SavedCard, Trip } from '../../api/types';
 import type { PaySelection, StoreValue } from '../../store';
@@ -139,8 +140,8 @@ describe('pay sheet', () => {
     expect(screen.getByText('Mastercard •••• 4444  ·  Default')).toBeTruthy();
     expect(screen.getAllByText('Hold of AED 42.50 now, charged when you arrive')).toHaveLength(2);
     expect(screen.getByText('Test mode')).toBeTruthy();
-    expect(screen.getByTestId('pay-card-4444').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('pay-cash').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('pay-card-4444').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('pay-cash').props.accessibilityState.checked).toBe(false);
     expect(screen.getByText('Coming soon')).toBeTruthy();
   });
 
@@ -151,7 +152,7 @@ describe('pay sheet', () => {
   ])('wallet option with %p reads %s, disabled %p', async (flags, line, disabled) => {
     await openSheet({ payConfig: { ...mockConfig, ...flags } });
     const wallet = screen.getByTestId('pay-applepay');
-    expect(wallet.props.accessibilityState).toMatchObject({ disabled, selected: false });
+    expect(wallet.props.accessibilityState).toMatchObject({ disabled, checked: false });
     expect(screen.getByText(line)).toBeTruthy();
   });
 
@@ -166,6 +167,26 @@ describe('pay sheet', () => {
     expect(base.setPay).toHaveBeenCalledWith({ method: 'cash' });
     expect(screen.queryByTestId('pay-cash')).toBeNull();
     expect(screen.getByText('Cash ▾')).toBeTruthy();
+  });
+
+  it('is a dialog that the Android back button closes without a change', async () => {
+    const added = jest.spyOn(BackHandler, 'addEventListener');
+    const { base } = await openSheet();
+    // A modal dialog: the screen under it is out of the reader's reach while it shows.
+    expect(screen.queryByTestId('pay-choice')).toBeNull();
+    const control = screen.getByTestId('pay-choice', { includeHiddenElements: true });
+    expect(control.props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByLabelText('Pay with', { exact: true }).props.role).toBe('dialog');
+    const onBack = added.mock.calls.at(-1)?.[1];
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = onBack?.();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('pay-cash')).toBeNull();
+    expect(base.setPay).not.toHaveBeenCalled();
+    expect(screen.getByTestId('pay-choice').props.accessibilityState).toMatchObject({ expanded: false });
+    added.mockRestore();
   });
 
   it.each([

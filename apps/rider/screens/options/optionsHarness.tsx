@@ -58,4 +58,4 @@ export const flush = () => act(async () => undefined);
 export const bookButton = () => screen.getByTestId('book');
 export const titleOfBook = () => screen.getByTestId('book').findAllByType(Text)[0]?.props.children;
 export const isSelected = (service: string) =>
-  screen.getByTestId(`option-${service}`).props.accessibilityState.selected;
+  screen.getByTestId(`option-${service}`).props.accessibilityState.checked;

@@ -1,4 +1,4 @@
-import { Avatar, Card, Chip, colors, Divider, mediaUrl, Stars, T } from '@vonra/ui';
+import { Avatar, Card, Chip, choiceProps, colors, Divider, mediaUrl, Stars, T } from '@vonra/ui';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { RatingTag, Trip } from '../../api/types';
 import { useLocale } from '../../i18n';
@@ -48,8 +48,8 @@ export function RatingCard({ trip, c }: { trip: Trip; c: RatingChoices }) {
         {TAGS.map((tag) => (
           <Pressable
             key={tag}
-            accessibilityRole="button"
-            accessibilityLabel={t(TAG_KEYS[tag])}
+            {...choiceProps('checkbox', c.tags.includes(tag))}
+            aria-label={t(TAG_KEYS[tag])}
             onPress={() => c.toggle(tag)}
           >
             <Chip label={t(TAG_KEYS[tag])} tone={c.tags.includes(tag) ? 'primary' : 'gray'} size={12.5} />
@@ -60,15 +60,14 @@ export function RatingCard({ trip, c }: { trip: Trip; c: RatingChoices }) {
       <T w="semibold" size={13.5} center>
         {t('receipt.addTip', { name })}
       </T>
-      <View style={styles.tips}>
+      <View role="radiogroup" aria-label={t('receipt.tip')} style={styles.tips}>
         {TIP_CHOICES.map((amount) => {
           const chosen = amount === c.tipMinor;
           return (
             <Pressable
               key={amount}
               testID={amount === 0 ? undefined : `tip-${amount}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              {...choiceProps('radio', chosen)}
               onPress={() => c.setTip(amount)}
               style={[styles.tip, { backgroundColor: chosen ? colors.primary : colors.bg }]}
             >

@@ -13,12 +13,7 @@ interface PlaceRowProps {
 export function PlaceRow({ place, popular, onPress }: PlaceRowProps) {
   const { t } = useLocale();
   return (
-    <Pressable
-      testID={placeTestId(place.name)}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable testID={placeTestId(place.name)} role="button" onPress={onPress} style={styles.row}>
       <PlaceIcon name={place.icon} />
       <View style={styles.text}>
         <View style={styles.nameLine}>

@@ -30,6 +30,7 @@ export function RouteBox({ pickup, query, onQuery, searching }: RouteBoxProps) {
         <View style={styles.toSquare} />
         <TextInput
           testID="search-input"
+          aria-label={t('search.whereTo')}
           autoFocus
           value={query}
           onChangeText={onQuery}
@@ -40,14 +41,9 @@ export function RouteBox({ pickup, query, onQuery, searching }: RouteBoxProps) {
           style={styles.input}
         />
         {searching ? (
-          <ActivityIndicator size="small" color={colors.primary} />
+          <ActivityIndicator size="small" aria-label={t('search.searching')} color={colors.primary} />
         ) : query ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('search.clear')}
-            hitSlop={10}
-            onPress={() => onQuery('')}
-          >
+          <Pressable role="button" aria-label={t('search.clear')} hitSlop={10} onPress={() => onQuery('')}>
             <Icon name="close" size={16} color={colors.mute} />
           </Pressable>
         ) : null}

@@ -1,4 +1,4 @@
-import { Button, colors, T } from '@vonra/ui';
+import { Button, colors, ScreenTitle, T } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { t } from '../../i18n';
@@ -10,9 +10,9 @@ export function Cancelled({ trip }: { trip: Trip }) {
   const { setTrip, go } = useStore();
   return (
     <View style={styles.page}>
-      <T w="extrabold" size={24} center>
+      <ScreenTitle w="extrabold" size={24} center>
         {t('trip.cancelled')}
-      </T>
+      </ScreenTitle>
       <T size={14} color={colors.mute} center style={styles.reason}>
         {cancelledText(trip)}
       </T>

@@ -1,4 +1,4 @@
-import { Avatar, Card, Chip, colors, Icon, mediaUrl, Row, T } from '@vonra/ui';
+import { Avatar, Card, Chip, colors, Icon, mediaUrl, Row, ScreenTitle, T } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { moneyShort } from '../../format';
@@ -49,9 +49,9 @@ export function DriverBanner({ trip, t }: { trip: Trip; t: Tracking }) {
           </View>
         )}
         <View style={styles.texts}>
-          <T w="extrabold" size={15.5} numberOfLines={1}>
+          <ScreenTitle w="extrabold" size={15.5} numberOfLines={1}>
             {title}
-          </T>
+          </ScreenTitle>
           <T size={12.5} color={colors.mute} numberOfLines={1} style={styles.line}>
             {line}
           </T>

@@ -1,4 +1,4 @@
-import { Button, colors, Sheet, T, VonraMap } from '@vonra/ui';
+import { Button, colors, ScreenTitle, Sheet, T, VonraMap } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { money } from '../../format';
@@ -29,9 +29,9 @@ export function Finding({ trip }: { trip: Trip }) {
       />
       <Sheet style={{ height }}>
         <Pulse service={trip.service} />
-        <T w="extrabold" size={20} center>
+        <ScreenTitle w="extrabold" size={20} center>
           {title}
-        </T>
+        </ScreenTitle>
         <T size={13.5} color={colors.ink2} center style={styles.body}>
           {body}
         </T>

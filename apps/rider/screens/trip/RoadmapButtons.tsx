@@ -18,7 +18,7 @@ export function RoadmapButtons() {
       {ACTIONS.map(({ icon, caption, color }) => (
         <Pressable
           key={caption}
-          accessibilityRole="button"
+          role="button"
           onPress={() => showDialog({ title: t(caption), message: t('trip.roadmap') })}
           style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
         >

@@ -42,7 +42,7 @@ export function TrackingView({ trip }: { trip: Trip }) {
           <Stops trip={trip} />
           <PriceRow text={tx('trip.fixedNoSurge')} amount={money(trip.totalMinor)} />
           {t.riding ? null : (
-            <Pressable testID="cancel-trip" accessibilityRole="button" onPress={cancel} style={styles.cancel}>
+            <Pressable testID="cancel-trip" role="button" onPress={cancel} style={styles.cancel}>
               <T w="bold" size={14} color={colors.mute} center>
                 {tx('trip.cancelRide')}
               </T>

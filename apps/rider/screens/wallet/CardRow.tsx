@@ -33,7 +33,8 @@ export function CardRow({ card, busy, onDefault, onRemove }: Props) {
         ) : (
           <Pressable
             testID={`default-${card.last4}`}
-            accessibilityRole="button"
+            role="button"
+            aria-label={t('wallet.makeDefaultCard', { brand: brandLabel(card.brand), last4: card.last4 })}
             onPress={onDefault}
             hitSlop={6}
           >
@@ -44,13 +45,13 @@ export function CardRow({ card, busy, onDefault, onRemove }: Props) {
         )}
         <Pressable
           testID={`remove-${card.last4}`}
-          accessibilityRole="button"
-          accessibilityLabel={t('wallet.remove', { brand: brandLabel(card.brand), last4: card.last4 })}
+          role="button"
+          aria-label={t('wallet.remove', { brand: brandLabel(card.brand), last4: card.last4 })}
           onPress={onRemove}
           style={styles.remove}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={colors.mute} />
+            <ActivityIndicator size="small" aria-label={t('wallet.removing')} color={colors.mute} />
           ) : (
             <Icon name="close" size={16} color={colors.mute} />
           )}

@@ -41,7 +41,7 @@ export function Avatar({ name, size = 46, bg = colors.ink, fg = colors.white, ur
     return (
       <Image
         testID="avatar-photo"
-        accessibilityLabel={t('kit.photoOf', { name })}
+        aria-label={t('kit.photoOf', { name })}
         source={{ uri }}
         onError={noteFailure}
         style={[round, ring ? { borderWidth: 2.5, borderColor: ring } : null]}

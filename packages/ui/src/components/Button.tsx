@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { contrastTone } from '../a11y/contrast';
+import { useMoreContrast } from '../a11y/useMoreContrast';
 import { colors } from '../theme/colors';
 import { radii } from '../theme/radii';
 import { shadows } from '../theme/shadows';
@@ -27,8 +29,10 @@ const LOOKS: Readonly<Record<ButtonVariant, ButtonLook>> = {
   },
 };
 
-export function buttonLook(variant: ButtonVariant): ButtonLook {
-  return LOOKS[variant] ?? LOOKS.primary;
+/** With more contrast asked for, a light background (mint) takes its darker tone under the white label. */
+export function buttonLook(variant: ButtonVariant, moreContrast = false): ButtonLook {
+  const look = LOOKS[variant] ?? LOOKS.primary;
+  return moreContrast ? { ...look, background: contrastTone(look.background, true) } : look;
 }
 
 export function buttonOpacity({ disabled, pressed }: { disabled: boolean; pressed: boolean }): number {
@@ -44,6 +48,8 @@ export interface ButtonProps {
   disabled?: boolean;
   loading?: boolean;
   left?: ReactNode;
+  /** What a screen reader says, when the title alone does not name the action. */
+  label?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -56,16 +62,19 @@ export function Button({
   disabled = false,
   loading = false,
   left,
+  label,
   testID,
   style,
 }: ButtonProps) {
-  const look = buttonLook(variant);
+  const look = buttonLook(variant, useMoreContrast());
   const inert = disabled || loading;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inert, busy: loading }}
+      role="button"
+      aria-label={label}
+      aria-disabled={inert}
+      aria-busy={loading}
       disabled={inert}
       onPress={inert ? undefined : onPress}
       style={({ pressed }) => [
@@ -85,7 +94,11 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} color={look.label} />
+        <ActivityIndicator
+          testID={testID ? `${testID}-spinner` : undefined}
+          aria-label={title ?? label}
+          color={look.label}
+        />
       ) : (
         <>
           {left}

@@ -4,6 +4,8 @@ import { colors } from '../theme/colors';
 import { shadows } from '../theme/shadows';
 
 export interface FabProps {
+  /** What the button does, for screen readers: its face is an icon. */
+  label: string;
   onPress?: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
@@ -11,11 +13,12 @@ export interface FabProps {
 }
 
 /** A floating square button; callers place it with `style`. */
-export function Fab({ onPress, testID, style, children }: FabProps) {
+export function Fab({ label, onPress, testID, style, children }: FabProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
+      aria-label={label}
       onPress={onPress}
       style={[
         {

@@ -52,7 +52,7 @@ export function Plate({ code, number, size = 'md' }: PlateProps) {
   return (
     <View
       testID="plate"
-      accessibilityLabel={label}
+      aria-label={label}
       style={{
         flexDirection: 'row',
         alignSelf: 'flex-start',

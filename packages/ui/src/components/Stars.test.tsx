@@ -28,6 +28,21 @@ describe('Stars', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [0, null],
+    [1, 1],
+    [3.5, 3],
+    [5, 5],
+    [7, 5],
+    [-1, null],
+  ])('with value %d star %p is the checked radio', (value, checked) => {
+    render(<Stars value={value} onChange={() => undefined} />);
+    const states = [1, 2, 3, 4, 5].map(
+      (n) => screen.getByRole('radio', { name: `${n} stars` }).props.accessibilityState.checked,
+    );
+    expect(states).toEqual([1, 2, 3, 4, 5].map((n) => n === checked));
+  });
+
   it('shows only its value: a press without onChange neither fails nor lights more stars', () => {
     render(<Stars value={2} />);
     fireEvent.press(screen.getByLabelText('5 stars'));

@@ -23,4 +23,4 @@ export {
 } from './Plate';
 export { Row, type RowProps } from './Row';
 export { Sheet, type SheetProps } from './Sheet';
-export { Stars, type StarsProps, starColor } from './Stars';
+export { checkedStar, Stars, type StarsProps, starColor } from './Stars';

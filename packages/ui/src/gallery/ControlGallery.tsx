@@ -84,13 +84,13 @@ export function FabAndStarsGallery() {
   return (
     <GallerySection title="Fab and stars">
       <Specimens gap={16}>
-        <Fab>
+        <Fab label="Use my location">
           <Icon name="locate" />
         </Fab>
-        <Fab>
+        <Fab label="Back">
           <Icon name="back" />
         </Fab>
-        <Fab>
+        <Fab label="Share">
           <Icon name="share" color={colors.primary} />
         </Fab>
       </Specimens>

@@ -15,8 +15,8 @@ export function RecenterButton({
   const { t } = useLocale();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('kit.recentre')}
+      role="button"
+      aria-label={t('kit.recentre')}
       onPress={onPress}
       style={[styles.disc, { bottom, backgroundColor: dark ? colors.ink : '#fff' }]}
     >

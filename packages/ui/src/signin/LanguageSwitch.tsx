@@ -1,4 +1,5 @@
 import { Pressable, View } from 'react-native';
+import { choiceProps } from '../a11y/choice';
 import { keyValueStore } from '../api/keyValueStore';
 import type { StringStore } from '../api/storageTypes';
 import { LOCALE_NAMES, LOCALES, type Locale } from '../i18n/locale';
@@ -28,8 +29,8 @@ export function LanguageSwitch({
   return (
     <View
       testID="language"
-      accessibilityRole="radiogroup"
-      accessibilityLabel={t('language.label')}
+      role="radiogroup"
+      aria-label={t('language.label')}
       style={{ flexDirection: 'row', gap: 6, alignSelf: 'flex-start' }}
     >
       {LOCALES.map((option) => {
@@ -38,8 +39,7 @@ export function LanguageSwitch({
           <Pressable
             key={option}
             testID={`language-${option}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            {...choiceProps('radio', chosen)}
             onPress={() => choose(option)}
             style={{
               paddingHorizontal: 12,

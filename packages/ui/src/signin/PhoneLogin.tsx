@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, TextInput, View } from 'react-native';
+import { AlertText } from '../a11y/AlertText';
+import { ScreenTitle } from '../a11y/ScreenTitle';
 import type { ApiClient } from '../api/ApiClient';
 import { Button } from '../components/Button';
 import { Chip } from '../components/Chip';
@@ -14,6 +16,9 @@ import { T } from '../theme/T';
 import { LanguageSwitch } from './LanguageSwitch';
 import { ServerSetting } from './ServerSetting';
 import { useCountdown } from './useCountdown';
+
+/** The one-time-code autofill: Android reads SMS codes under its own name. */
+const ONE_TIME_CODE = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
 export interface SignInAnswer {
   token: string;
@@ -169,9 +174,9 @@ export function PhoneLogin({
       >
         {step === 'phone' ? (
           <>
-            <T w="extrabold" size={21} ls={-0.4}>
+            <ScreenTitle key="phone" nativeID="phone-label" w="extrabold" size={21} ls={-0.4}>
               {rider ? t('signin.riderTitle') : t('signin.driverTitle')}
-            </T>
+            </ScreenTitle>
             <View
               style={[
                 fieldBox,
@@ -183,6 +188,8 @@ export function PhoneLogin({
               </T>
               <TextInput
                 testID="phone-input"
+                aria-labelledby="phone-label"
+                aria-label={t('signin.phoneLabel')}
                 value={phone}
                 onChangeText={setPhone}
                 keyboardType="phone-pad"
@@ -203,19 +210,21 @@ export function PhoneLogin({
           </>
         ) : (
           <>
-            <T w="extrabold" size={21} ls={-0.4}>
+            <ScreenTitle key="code" nativeID="code-label" w="extrabold" size={21} ls={-0.4}>
               {t('signin.codeTitle')}
-            </T>
+            </ScreenTitle>
             <T size={13} color={colors.mute}>
               {t(demoCode ? 'signin.demoNumber' : 'signin.textedCode', { phone: ltrRun(sentTo, locale) })}
             </T>
             <TextInput
               testID="code-input"
+              aria-labelledby="code-label"
+              aria-label={t('signin.codeLabel')}
               value={code}
               onChangeText={(text) => setCode(digitsOnly(text))}
               keyboardType="number-pad"
               maxLength={6}
-              autoComplete="sms-otp"
+              autoComplete={ONE_TIME_CODE}
               textContentType="oneTimeCode"
               style={[
                 fieldBox,
@@ -241,15 +250,15 @@ export function PhoneLogin({
               style={{ backgroundColor: accent }}
             />
             <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-              <Pressable testID="change-number" accessibilityRole="button" onPress={changeNumber}>
+              <Pressable testID="change-number" role="button" onPress={changeNumber}>
                 <T w="bold" size={13} color={colors.mute}>
                   {t('signin.changeNumber')}
                 </T>
               </Pressable>
               <Pressable
                 testID="resend"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !canResend }}
+                role="button"
+                aria-disabled={!canResend}
                 disabled={!canResend}
                 onPress={() => void requestCode()}
               >
@@ -263,9 +272,9 @@ export function PhoneLogin({
           </>
         )}
         {error ? (
-          <T size={13} color={colors.coral}>
+          <AlertText size={13} color={colors.coral}>
             {error}
-          </T>
+          </AlertText>
         ) : null}
         {step === 'phone' ? <ServerSetting accent={accent} /> : null}
       </View>

@@ -103,9 +103,11 @@ describe('presets', () => {
     await act(async () => fireEvent.press(screen.getByTestId('server-toggle')));
     expect(screen.getByText('Close')).toBeTruthy();
     const builtIn = screen.getByTestId('server-preset-api-vonra-test');
-    expect(builtIn.props.accessibilityState).toMatchObject({ selected: true });
+    // Presets are radios: the web build reads only `aria-checked`, native readers the checked state.
+    expect(builtIn.props.accessibilityState).toMatchObject({ checked: true });
+    expect(builtIn.props.role).toBe('radio');
     expect(screen.getByTestId('server-preset-10-0-2-2-4000').props.accessibilityState).toMatchObject({
-      selected: false,
+      checked: false,
     });
     expect(screen.queryByText('Built-in')).toBeNull();
   });

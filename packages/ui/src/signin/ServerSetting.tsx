@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
+import { choiceProps } from '../a11y/choice';
 import { apiBase, defaultApiBase, normalizeAddress, SERVER_PRESETS, setApiBase } from '../api/serverAddress';
 import { Button } from '../components/Button';
 import { useLocale } from '../i18n/useLocale';
@@ -35,7 +36,8 @@ export function ServerSetting({ accent = colors.primary }: { accent?: string }) 
     <View testID="server-setting" style={{ gap: 8 }}>
       <Pressable
         testID="server-toggle"
-        accessibilityRole="button"
+        role="button"
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}
       >
@@ -52,15 +54,18 @@ export function ServerSetting({ accent = colors.primary }: { accent?: string }) 
       </Pressable>
       {open ? (
         <>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+          <View
+            role="radiogroup"
+            aria-label={t('server.presets')}
+            style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}
+          >
             {presetPills(SERVER_PRESETS, defaultApiBase()).map((pill) => {
               const chosen = pill.url === current;
               return (
                 <Pressable
                   key={`${pill.label}-${pill.url}`}
                   testID={presetTestId(pill.url)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  {...choiceProps('radio', chosen)}
                   onPress={() => void save(pill.url)}
                   style={{
                     paddingHorizontal: 12,
@@ -83,6 +88,7 @@ export function ServerSetting({ accent = colors.primary }: { accent?: string }) 
           </View>
           <TextInput
             testID="server-input"
+            aria-label={t('server.address')}
             value={edited}
             onChangeText={setEdited}
             autoCapitalize="none"

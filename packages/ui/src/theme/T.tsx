@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
+import { contrastTone } from '../a11y/contrast';
+import { useMoreContrast } from '../a11y/useMoreContrast';
 import { colors } from './colors';
 import { faceOf } from './fontFace';
 import { fonts } from './fonts';
@@ -12,7 +14,13 @@ export interface TextLook {
   ls?: number;
 }
 
-export type TProps = TextLook & TextProps;
+export type TProps = TextLook & TextProps & { ref?: Ref<ComponentRef<typeof Text>> };
+
+/**
+ * Text follows the system's font size up to this factor; beyond it the fixed-height sheets
+ * would push their actions off the screen.
+ */
+export const MAX_FONT_SCALE = 1.6;
 
 function isWeight(w: string): w is keyof typeof fonts {
   return Object.hasOwn(fonts, w);
@@ -43,6 +51,16 @@ export function textStyle(
 }
 
 /** Every text in the apps is drawn through this element. */
-export function T({ w, size, color, center, ls, style, ...rest }: TProps) {
-  return <Text {...rest} style={[textStyle({ w, size, color, center, ls }, textOf(rest.children)), style]} />;
+export function T({ w, size, color = colors.ink, center, ls, style, ...rest }: TProps) {
+  const more = useMoreContrast();
+  return (
+    <Text
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      {...rest}
+      style={[
+        textStyle({ w, size, color: contrastTone(color, more), center, ls }, textOf(rest.children)),
+        style,
+      ]}
+    />
+  );
 }

@@ -19,6 +19,8 @@ export const kitAr = {
     resendIn_many: 'إعادة إرسال الرمز بعد {{count}} ثانية',
     resendIn_other: 'إعادة إرسال الرمز بعد {{count}} ثانية',
     resend: 'إعادة إرسال الرمز',
+    phoneLabel: 'رقم الهاتف',
+    codeLabel: 'الرمز المكوّن من 6 أرقام',
   },
   server: {
     change: 'تغيير',
@@ -31,6 +33,8 @@ export const kitAr = {
     idle: 'الخادم {{address}}',
     ok: 'متصل بـ {{address}}',
     fail: 'تعذّر الوصول إلى {{address}}',
+    presets: 'الخادم',
+    address: 'عنوان الخادم',
   },
   language: {
     label: 'اللغة',
@@ -44,6 +48,7 @@ export const kitAr = {
     stars_many: '{{count}} نجمة',
     stars_other: '{{count}} نجمة',
     recentre: 'إعادة توسيط الخريطة',
+    rating: 'التقييم',
     ok: 'حسناً',
   },
   api: {

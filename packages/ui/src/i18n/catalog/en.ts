@@ -13,6 +13,8 @@ export const kitEn = {
     resendIn_one: 'Resend code in {{count}}s',
     resendIn_other: 'Resend code in {{count}}s',
     resend: 'Resend code',
+    phoneLabel: 'Phone number',
+    codeLabel: '6-digit code',
   },
   server: {
     change: 'Change',
@@ -25,6 +27,8 @@ export const kitEn = {
     idle: 'Server {{address}}',
     ok: 'Connected to {{address}}',
     fail: "Can't reach {{address}}",
+    presets: 'Server',
+    address: 'Server address',
   },
   language: {
     label: 'Language',
@@ -34,6 +38,7 @@ export const kitEn = {
     stars_one: '{{count}} stars',
     stars_other: '{{count}} stars',
     recentre: 'Re-centre map',
+    rating: 'Rating',
     ok: 'OK',
   },
   api: {

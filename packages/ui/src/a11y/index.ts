@@ -1,0 +1,10 @@
+export { AlertText, type AlertTextProps } from './AlertText';
+export { announce } from './announce';
+export { type ChoiceKind, choiceProps } from './choice';
+export { contrastRatio, contrastTone, MORE_CONTRAST } from './contrast';
+export { installKeyboardAccess } from './keyboardAccess';
+export { LiveMessage } from './LiveMessage';
+export { ScreenTitle, type ScreenTitleProps } from './ScreenTitle';
+export { useScreenFocus } from './screenFocus';
+export { useDialogFocus } from './useDialogFocus';
+export { useMoreContrast } from './useMoreContrast';

@@ -1,0 +1,2 @@
+/** Native platforms move focus and press controls themselves. */
+export function installKeyboardAccess(): void {}
