@@ -4,7 +4,6 @@ import type { SavedCard } from '../../api/types';
 import { ltrRun, useLocale } from '../../i18n';
 import { CardBadge } from '../../payment';
 
-
 interface PayChoiceControlProps {
   card: SavedCard | undefined;
   /** The pay sheet it opens is showing. */
