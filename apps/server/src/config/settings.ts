@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type LogFormat, logFormatOf } from '../logging/logFormat';
+import { paymentSettings, type StripeSettings } from './paymentSettings';
 
 /** Everything the server reads from its environment, with safe defaults. */
 export interface Settings {
@@ -14,7 +15,9 @@ export interface Settings {
   demoPrefix: string;
   simSpeed: number;
   fleetSize: number;
-  payments: 'mock';
+  payments: 'mock' | 'stripe';
+  /** The Stripe keys and wallet flags with PAYMENTS=stripe. */
+  stripe: StripeSettings | null;
   osrmUrl: string | null;
   /** HMAC key for codes and tokens; generated per data folder when not set. */
   secret: string;
@@ -99,9 +102,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
   const dataDir = resolve(env.INIT_CWD ?? process.cwd(), overrides.dataDir ?? env.DATA_DIR ?? './data');
   mkdirSync(dataDir, { recursive: true });
   const production = env.NODE_ENV === 'production';
-  const payments = env.PAYMENTS ?? 'mock';
-  if (payments !== 'mock') throw new Error(`Setting PAYMENTS "${payments}" is not supported; use "mock"`);
-  const demoOtp = flagSetting(env, 'DEMO_OTP', !production);
+  const demoOtp = overrides.demoOtp ?? flagSetting(env, 'DEMO_OTP', !production);
   return {
     port: intSetting(env, 'PORT', 4000, 0, 65535),
     // Demo sign-in lets anyone in: only this machine, unless HOST opens it on purpose.
@@ -111,7 +112,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     demoPrefix: env.DEMO_OTP_PREFIX?.trim() || '+97150000000',
     simSpeed: intSetting(env, 'SIM_SPEED', 1, 0.1, 1000),
     fleetSize: intSetting(env, 'FLEET_SIZE', 24, 0, 5000),
-    payments,
+    ...paymentSettings(env, demoOtp),
     osrmUrl: env.OSRM_URL?.trim() ? env.OSRM_URL.trim().replace(/\/+$/, '') : null,
     secret: folderSecret(dataDir, env.SERVER_SECRET),
     otpPerAddressLimit: intSetting(env, 'OTP_PER_ADDRESS_LIMIT', 20, 1, 1_000_000),

@@ -1,4 +1,5 @@
 import Stripe from 'stripe';
+import type { StripeSettings } from '../config/paymentSettings';
 import { HttpError } from '../http/errors';
 import type {
   ChargeResult,
@@ -18,16 +19,6 @@ export const DECLINED_FALLBACK = 'Your card was declined.';
 export const CARD_UNUSABLE = 'This card can no longer be used.';
 export const TIP_NEEDS_BANK =
   'Your bank wants to confirm this payment, which cannot be done after the ride. The tip was not charged.';
-
-export interface StripeSettings {
-  secretKey: string;
-  publishableKey: string;
-  webhookSecret: string;
-  applePay: boolean;
-  googlePay: boolean;
-  /** Another address for the API (a local stand-in); Stripe's own when absent. */
-  apiUrl: string | null;
-}
 
 /** The rider's one Stripe customer, created when first needed and kept. */
 export interface CustomerStore {

@@ -80,6 +80,8 @@ export interface TripPaymentState {
   clientSecret?: string;
   chargedMinor?: number;
   cancelFeeMinor?: number;
+  /** Refunded of the hold's capture, as the provider reported it. */
+  refundedMinor?: number;
   pendingStep?: PendingStep;
 }
 

@@ -1,11 +1,13 @@
 import { type BookTripRequest, MAX_TIP_MINOR, RATING_TAGS, type RateTripBody, type Trip } from '@vonra/api';
 import { badRequest, conflict, notFound, paymentRequired } from '../http/errors';
+import type { PaymentChange } from '../payments/paymentChange';
 import type { PaymentProvider } from '../payments/provider';
 import type { TripHub } from '../realtime/hub';
 import type { DriverRecord, TripPaymentState, TripRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
 import type { KeyedLock } from './keyedLock';
 import { bookingTripId, runStep, settled, stepKey } from './moneySteps';
+import { paymentAfter } from './paymentSync';
 import { endTrip } from './tripEnding';
 import { bookingCode } from './tripRules';
 import { tripView } from './tripView';
@@ -185,6 +187,22 @@ export function tripService(deps: TripServiceDeps) {
       return lock(found.id, async () => {
         if (found.payment.status === 'requires_action') await authenticate();
         return settleHold(await ownTrip(riderId, found.id));
+      });
+    },
+
+    /** Brings a trip's payment up to date with what the provider reported on its hold. */
+    async providerChanged(change: PaymentChange): Promise<void> {
+      const found = await repo.tripByPaymentIntent(change.intentId);
+      if (!found || found.payment.method !== 'card') return;
+      await lock(found.id, async () => {
+        const trip = await repo.getTrip(found.id);
+        if (!trip || trip.payment.intentId !== change.intentId) return;
+        if (trip.payment.status === 'requires_action') {
+          await settleHold(trip);
+          return;
+        }
+        const payment = paymentAfter(trip, change);
+        if (payment) await save({ ...trip, payment, updatedAt: deps.now() });
       });
     },
 
