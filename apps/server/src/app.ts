@@ -20,6 +20,7 @@ import { opsRoutes } from './routes/ops';
 import { paymentsRoutes } from './routes/payments';
 import { placesRoutes } from './routes/places';
 import { quotesRoutes } from './routes/quotes';
+import { stripeWebhookRoutes } from './routes/stripeWebhook';
 import { tripsRoutes } from './routes/trips';
 import './types';
 
@@ -121,5 +122,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   await app.register(tripsRoutes);
   await app.register(cardsRoutes);
   await app.register(paymentsRoutes);
+  await app.register(stripeWebhookRoutes);
   return app;
 }

@@ -1,8 +1,10 @@
+import type Stripe from 'stripe';
 import type { OtpService } from './auth/otpService';
 import type { Settings } from './config/settings';
 import type { RegisteredRoute } from './http/routeTable';
 import type { ServerMetrics } from './ops/metrics';
 import type { MockProvider } from './payments/mockProvider';
+import type { PaymentProvider } from './payments/provider';
 import type { FleetRuntime } from './plugins/fleet';
 import type { RealtimeServer } from './realtime/channel';
 import type { fanOutHub } from './realtime/hub';
@@ -18,7 +20,13 @@ declare module 'fastify' {
     repo: Repository;
     hub: ReturnType<typeof fanOutHub>;
     router: Router;
-    payments: MockProvider;
+    payments: PaymentProvider;
+    /** The mock provider's own steps (its card form and bank page); null with Stripe. */
+    mockPayments: MockProvider | null;
+    /** The Stripe client and webhook secret with PAYMENTS=stripe. */
+    stripe: { client: Stripe; webhookSecret: string } | null;
+    /** Releases holds no trip references that are older than a quote's life; answers how many. */
+    sweepHolds(now: number): Promise<number>;
     fleet: FleetRuntime;
     io: RealtimeServer;
     otp: OtpService;

@@ -137,6 +137,47 @@ describe('a failed write after the provider call', () => {
   });
 });
 
+describe('holds that no trip references', () => {
+  const SWEEP_AT = () => Date.now() + 16 * 60_000;
+
+  it.each([
+    ['its booking could not be written', 'bookTrip'],
+    ["the provider's answer could not be written", 'setHoldIntent'],
+  ] as const)(
+    'releases a hold whose %s and was never retried, and leaves booked ones',
+    async (_name, broken) => {
+      const api = await signIn();
+      const card = await addCard(api, TEST_CARDS.ok);
+      const kept = await book(api, (await taxiQuote(api)).quoteId, card.id);
+      await cancelTrip(api, kept.id).catch(() => undefined);
+      const other = await signIn();
+      const otherCard = await addCard(other, TEST_CARDS.ok);
+      const booked = await book(other, (await taxiQuote(other)).quoteId, otherCard.id);
+      const quote = await taxiQuote(api);
+      const mark = intents.length;
+      const real = repo[broken];
+      repo[broken] = async () => {
+        throw new Error('injected write failure');
+      };
+      const refused = await book(api, quote.quoteId, card.id).catch(statusOf);
+      repo[broken] = real as never;
+      expect(refused).toBe(500);
+      const [abandoned] = placedSince(mark);
+      expect(await repo.getMockIntent(abandoned?.id ?? '')).toMatchObject({ status: 'authorized' });
+
+      expect(await server.app.sweepHolds(Date.now())).toBe(0);
+      expect(await server.app.sweepHolds(SWEEP_AT())).toBe(1);
+      expect(await repo.getMockIntent(abandoned?.id ?? '')).toMatchObject({ status: 'canceled' });
+      const stillHeld = await repo.getTrip(booked.id);
+      expect(await repo.getMockIntent(stillHeld?.payment.intentId ?? '')).toMatchObject({
+        status: 'authorized',
+      });
+      expect(await server.app.sweepHolds(SWEEP_AT())).toBe(0);
+      await cancelTrip(other, booked.id);
+    },
+  );
+});
+
 describe('the mock provider under a repeated key', () => {
   it.each([
     ['a hold', 'hold'],

@@ -23,7 +23,8 @@ export const TIP_NEEDS_BANK =
 /** The rider's one Stripe customer, created when first needed and kept. */
 export interface CustomerStore {
   customerOf(riderId: string): Promise<string | null>;
-  saveCustomer(riderId: string, customerId: string): Promise<void>;
+  /** Keeps the first customer saved for the rider. */
+  saveCustomer(riderId: string, customerId: string, now: number): Promise<void>;
 }
 
 export interface StripeProviderOptions {
@@ -104,7 +105,7 @@ export function stripeProvider(
     const created = await api('customer', () =>
       stripe.customers.create({ metadata: { rider_id: riderId } }, { idempotencyKey: `customer:${riderId}` }),
     );
-    await customers.saveCustomer(riderId, created.id);
+    await customers.saveCustomer(riderId, created.id, Date.now());
     return created.id;
   }
 

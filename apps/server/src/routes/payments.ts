@@ -10,8 +10,10 @@ import { notFound } from '../http/errors';
 
 /** The mock provider's stand-ins for the card form and the bank's confirmation page. */
 export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { mockPayments: payments, repo } = app;
+  // With a real provider its own card sheet and bank page take these steps.
+  if (!payments) return;
   app.addHook('onRequest', app.authenticate);
-  const { payments, repo } = app;
 
   app.post(
     '/v1/payments/mock/confirm-setup',

@@ -13,7 +13,7 @@ import { freshTestSchema } from './testSchema';
 
 jest.setTimeout(30_000);
 
-const STEPS = ['0001_baseline', '0002_trip_payment_intent'];
+const STEPS = ['0001_baseline', '0002_trip_payment_intent', '0003_card_provider_records'];
 
 interface Engine {
   /** An empty store. */

@@ -167,6 +167,17 @@ export interface MockMethodRecord {
 
 export type MockIntentStatus = 'requires_action' | 'authorized' | 'captured' | 'canceled' | 'failed';
 
+/** A hold asked of the provider for a trip that may not be written yet. */
+export interface HoldAttemptRecord {
+  tripId: string;
+  riderId: string;
+  methodRef: string;
+  amountMinor: number;
+  /** Known once the provider answered. */
+  intentId: string | null;
+  createdAt: number;
+}
+
 export interface MockIntentRecord {
   id: string;
   methodRef: string;

@@ -1,6 +1,7 @@
 import type {
   CardRecord,
   DriverRecord,
+  HoldAttemptRecord,
   LedgerLineRecord,
   MockIntentRecord,
   MockMethodRecord,
@@ -77,6 +78,21 @@ export interface Repository {
   insertMockIntent(intent: MockIntentRecord): Promise<void>;
   getMockIntent(id: string): Promise<MockIntentRecord | null>;
   updateMockIntent(intent: MockIntentRecord): Promise<void>;
+
+  /** The rider's customer at the card provider, once one was made. */
+  customerOf(riderId: string): Promise<string | null>;
+  /** Keeps the rider's customer; the first one kept stays. */
+  saveCustomer(riderId: string, customerId: string, now: number): Promise<void>;
+  /** True when the provider's event id is new and is now taken; false when it was taken before. */
+  claimWebhookEvent(id: string, now: number): Promise<boolean>;
+  releaseWebhookEvent(id: string): Promise<void>;
+
+  /** Written before a hold is asked for; kept once (a retried booking finds the first). */
+  recordHoldAttempt(attempt: HoldAttemptRecord): Promise<void>;
+  setHoldIntent(tripId: string, intentId: string): Promise<void>;
+  /** Attempts older than `before`, oldest first: either booked by now, or a hold to release. */
+  staleHoldAttempts(before: number, limit: number): Promise<HoldAttemptRecord[]>;
+  forgetHoldAttempt(tripId: string): Promise<void>;
 
   close(): Promise<void>;
 }

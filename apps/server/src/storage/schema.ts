@@ -148,6 +148,26 @@ export interface LedgerLinesTable {
   created_at: number;
 }
 
+export interface ProviderCustomersTable {
+  rider_id: string;
+  customer_id: string;
+  created_at: number;
+}
+
+export interface WebhookEventsTable {
+  id: string;
+  received_at: number;
+}
+
+export interface HoldAttemptsTable {
+  trip_id: string;
+  rider_id: string;
+  method_ref: string;
+  amount_minor: number;
+  intent_id: string | null;
+  created_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   otp_codes: OtpCodesTable;
@@ -160,4 +180,7 @@ export interface Database {
   mock_methods: MockMethodsTable;
   mock_intents: MockIntentsTable;
   ledger_lines: LedgerLinesTable;
+  provider_customers: ProviderCustomersTable;
+  webhook_events: WebhookEventsTable;
+  hold_attempts: HoldAttemptsTable;
 }

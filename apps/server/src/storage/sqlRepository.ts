@@ -1,5 +1,6 @@
 import type { ExpressionBuilder, Insertable } from 'kysely';
 import { paymentRecords } from './paymentRecords';
+import { providerRecords } from './providerRecords';
 import type { DriverRecord, TripRecord } from './records';
 import type { BookOutcome, Repository } from './repository';
 import {
@@ -317,6 +318,7 @@ export function sqlRepository(store: Store): Repository {
     saveDrivers: (drivers) => upsertDrivers(db, drivers),
 
     ...paymentRecords(store),
+    ...providerRecords(store),
 
     close: () => store.close(),
   };

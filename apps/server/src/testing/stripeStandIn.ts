@@ -474,8 +474,7 @@ export async function startStripeStandIn(options: {
     },
     authenticate(intentId, ok) {
       const intent = intents.get(intentId);
-      if (!intent || intent.status !== 'requires_action')
-        throw new Error(`no hold waiting for the bank: ${intentId}`);
+      if (intent?.status !== 'requires_action') throw new Error(`no hold waiting for the bank: ${intentId}`);
       if (ok) authorize(intent);
       else {
         intent.status = 'requires_payment_method';

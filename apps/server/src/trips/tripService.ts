@@ -62,12 +62,25 @@ export function tripService(deps: TripServiceDeps) {
     const card = await repo.cardOf(riderId, body.cardId);
     if (!card)
       throw badRequest('That card is not in your wallet. Choose another card or pay cash.', 'card_not_found');
+    // Written before the provider is asked, so a hold whose booking is never written is found and released.
+    await repo.recordHoldAttempt({
+      tripId,
+      riderId,
+      methodRef: card.methodRef,
+      amountMinor: totalMinor,
+      intentId: null,
+      createdAt: deps.now(),
+    });
     const hold = await provider.hold(
       { riderId, methodRef: card.methodRef },
       totalMinor,
       stepKey(tripId, 'hold'),
     );
-    if (hold.status === 'declined') throw paymentRequired(hold.message);
+    if (hold.status === 'declined') {
+      await repo.forgetHoldAttempt(tripId);
+      throw paymentRequired(hold.message);
+    }
+    await repo.setHoldIntent(tripId, hold.intentId);
     const base = {
       method: 'card' as const,
       cardId: card.id,
@@ -193,7 +206,7 @@ export function tripService(deps: TripServiceDeps) {
     /** Brings a trip's payment up to date with what the provider reported on its hold. */
     async providerChanged(change: PaymentChange): Promise<void> {
       const found = await repo.tripByPaymentIntent(change.intentId);
-      if (!found || found.payment.method !== 'card') return;
+      if (found?.payment.method !== 'card') return;
       await lock(found.id, async () => {
         const trip = await repo.getTrip(found.id);
         if (!trip || trip.payment.intentId !== change.intentId) return;

@@ -4,12 +4,14 @@ import type { Kysely, Migration } from 'kysely';
 import type { Engine } from '../store';
 import * as baseline from './0001_baseline';
 import * as tripPaymentIntent from './0002_trip_payment_intent';
+import * as cardProviderRecords from './0003_card_provider_records';
 
 type Step = { up(db: Kysely<unknown>, engine: Engine): Promise<void> };
 
 const STEPS: Record<string, Step> = {
   '0001_baseline': baseline,
   '0002_trip_payment_intent': tripPaymentIntent,
+  '0003_card_provider_records': cardProviderRecords,
 };
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {
