@@ -11,7 +11,7 @@ import {
   getTrip,
   rateTrip,
 } from '@vonra/rider/api/endpoints';
-import type { Trip } from '@vonra/rider/api/types';
+import type { RateTripBody, Trip } from '@vonra/rider/api/types';
 import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
 import { type CardRails, RAILS } from '../testing/cardRails';
 import { signIn, stepUntil, TEST_CARDS } from '../testing/harness';
@@ -81,7 +81,7 @@ describe.each(Object.keys(RAILS) as (keyof typeof RAILS)[])(
         status: 'captured',
         chargedMinor: quote.totalMinor,
       });
-      const rating = { stars: 4, tipMinor: 1000, tags: ['Great route'] };
+      const rating: RateTripBody = { stars: 4, tipMinor: 1000, tags: ['Great route'] };
       await rateTrip(api, booked.id, rating);
       await rateTrip(api, booked.id, rating);
       expect((await getTrip(api, booked.id)).payment).toMatchObject({
