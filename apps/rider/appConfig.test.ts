@@ -1,6 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import biome from '../../biome.json';
 import appJson from './app.json';
+import riderPackage from './package.json';
 
 // What store review looks at in the app's config: its pictures, and permissions it really uses.
 const expo = appJson.expo;
@@ -45,5 +48,23 @@ describe('app config', () => {
   it('carries a build number for each store', () => {
     expect(expo.ios.buildNumber).toMatch(/^\d+$/);
     expect(Number.isInteger(expo.android.versionCode)).toBe(true);
+  });
+});
+
+describe('exports', () => {
+  const scripts = Object.entries(riderPackage.scripts).filter(([name]) => name.startsWith('export:'));
+
+  it.each(['web', 'android', 'ios'])('has an export script for %s', (platform) => {
+    expect(riderPackage.scripts).toHaveProperty(`export:${platform}`);
+  });
+
+  it.each(scripts)('%s writes to a folder that git and the linter both skip', (_name, command) => {
+    const folder = /--output-dir (\S+)/.exec(command)?.[1] ?? '';
+    expect(folder).toMatch(/^build\//);
+    const ignored = spawnSync('git', ['check-ignore', '-q', join('apps', 'rider', folder, 'index.js')], {
+      cwd: join(__dirname, '..', '..'),
+    });
+    expect(ignored.status).toBe(0);
+    expect(biome.files.includes).toContain('!apps/*/build');
   });
 });
