@@ -6,6 +6,7 @@ import { recordRoutes } from './http/routeTable';
 import { PRETTY_OPTIONS } from './logging/logFormat';
 import { installRequestLog } from './logging/requestLog';
 import { authPlugin } from './plugins/auth';
+import { dataFolderPlugin } from './plugins/dataFolder';
 import { fleetPlugin } from './plugins/fleet';
 import { metricsPlugin } from './plugins/metrics';
 import { paymentsPlugin } from './plugins/payments';
@@ -105,6 +106,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   installRequestLog(app);
   app.decorate('registeredRoutes', recordRoutes(app));
   await app.register(settingsPlugin, { settings });
+  await app.register(dataFolderPlugin);
   await app.register(storagePlugin);
   await app.register(authPlugin);
   await app.register(realtimePlugin);

@@ -2,8 +2,9 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { buildApp } from './app';
-import { loadSettings } from './config/settings';
+import { dataDirOf, loadSettings } from './config/settings';
 import { bannerLines } from './logging/banner';
+import { startupFaultLine } from './startup/startupFault';
 
 /** Past this, a stop that is still waiting on requests or sockets gives up and exits. */
 const SHUTDOWN_LIMIT_MS = 10_000;
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // One line that names the folder and the cause; the stack helps no operator here.
+  console.error(startupFaultLine(error, dataDirOf(process.env)));
   process.exit(1);
 });

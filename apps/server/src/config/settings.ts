@@ -1,7 +1,18 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type LogFormat, logFormatOf } from '../logging/logFormat';
+import { StartupFault } from '../startup/startupFault';
 import { paymentSettings, type StripeSettings } from './paymentSettings';
 
 /** Everything the server reads from its environment, with safe defaults. */
@@ -86,20 +97,50 @@ function flagSetting(env: Env, name: string, fallback: boolean): boolean {
   return ['1', 'true', 'yes', 'on'].includes(raw);
 }
 
+export const MIN_SECRET_LENGTH = 16;
+
 /** The secret of a data folder: the setting when given, else one generated once and kept there. */
 export function folderSecret(dataDir: string, given: string | undefined): string {
-  if (given && given.length >= 16) return given;
-  if (given) throw new Error('Setting SERVER_SECRET must be at least 16 characters');
+  if (given && given.length >= MIN_SECRET_LENGTH) return given;
+  if (given) throw new StartupFault(`setting SERVER_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
   const file = join(dataDir, 'server-secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored.length < MIN_SECRET_LENGTH) {
+      throw new StartupFault(
+        `the server secret ${file} is shorter than ${MIN_SECRET_LENGTH} characters (an earlier start may have stopped while writing it); remove it to make a new one, or set SERVER_SECRET`,
+      );
+    }
+    return stored;
+  }
   const secret = randomBytes(32).toString('hex');
-  writeFileSync(file, secret, { mode: 0o600 });
+  // Written aside and renamed into place, so a start that fails half-way (a full disk) leaves
+  // either no secret or a whole one, never an empty file that the next start would trust.
+  const pending = `${file}.${process.pid}.tmp`;
+  try {
+    const fd = openSync(pending, 'w', 0o600);
+    try {
+      writeSync(fd, secret);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(pending, file);
+  } catch (error) {
+    rmSync(pending, { force: true });
+    throw error;
+  }
   return secret;
+}
+
+/** The data folder: DATA_DIR, or ./data, from where npm was started. */
+export function dataDirOf(env: Env, given?: string): string {
+  return resolve(env.INIT_CWD ?? process.cwd(), given ?? env.DATA_DIR ?? './data');
 }
 
 export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
   // Relative to where npm was started (the repository root for `npm start`), not to this package.
-  const dataDir = resolve(env.INIT_CWD ?? process.cwd(), overrides.dataDir ?? env.DATA_DIR ?? './data');
+  const dataDir = dataDirOf(env, overrides.dataDir);
   mkdirSync(dataDir, { recursive: true });
   const production = env.NODE_ENV === 'production';
   const demoOtp = overrides.demoOtp ?? flagSetting(env, 'DEMO_OTP', !production);
