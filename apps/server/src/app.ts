@@ -11,6 +11,7 @@ import { fleetPlugin } from './plugins/fleet';
 import { metricsPlugin } from './plugins/metrics';
 import { paymentsPlugin } from './plugins/payments';
 import { realtimePlugin } from './plugins/realtime';
+import { securityHeadersPlugin } from './plugins/securityHeaders';
 import { settingsPlugin } from './plugins/settings';
 import { storagePlugin } from './plugins/storage';
 import { webPlugin } from './plugins/web';
@@ -107,6 +108,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   app.decorate('registeredRoutes', recordRoutes(app));
   await app.register(settingsPlugin, { settings });
   await app.register(dataFolderPlugin);
+  await app.register(securityHeadersPlugin);
   await app.register(storagePlugin);
   await app.register(authPlugin);
   await app.register(realtimePlugin);

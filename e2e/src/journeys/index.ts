@@ -3,6 +3,7 @@ import { bankConfirm } from './bankConfirm';
 import { cancelArrived, cancelFinding } from './cancelTrip';
 import { cardRide } from './cardRide';
 import { cashRide } from './cashRide';
+import { contentPolicy } from './contentPolicy';
 import { declinedCard } from './declinedCard';
 import { keyboardRide } from './keyboardRide';
 import { offline } from './offline';
@@ -22,6 +23,7 @@ export const JOURNEYS: Journey[] = [
   declinedCard,
   wallet,
   signInHome,
+  contentPolicy,
   cancelFinding,
   serverSetting,
   reloadRestart,

@@ -61,6 +61,8 @@ export interface Settings {
    * of addresses and ranges, or every hop, as Fastify's `trustProxy` takes them.
    */
   trustProxy: boolean | string;
+  /** Browser origins besides the server's own that may open the realtime channel. */
+  allowedOrigins: readonly string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -95,6 +97,26 @@ function flagSetting(env: Env, name: string, fallback: boolean): boolean {
   const raw = env[name]?.trim().toLowerCase();
   if (raw === undefined || raw === '') return fallback;
   return ['1', 'true', 'yes', 'on'].includes(raw);
+}
+
+/** A comma-separated list of origins (scheme, host and port), each checked and kept without a slash. */
+export function originsSetting(raw: string | undefined): string[] {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim().replace(/\/+$/, ''))
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    let origin = '';
+    try {
+      origin = new URL(entry).origin;
+    } catch {}
+    if (origin !== entry) {
+      throw new Error(
+        `Setting ALLOWED_ORIGINS takes origins such as https://app.example.com, got "${entry}"`,
+      );
+    }
+  }
+  return entries;
 }
 
 export const MIN_SECRET_LENGTH = 16;
@@ -170,6 +192,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
     connectionTimeoutMs: intSetting(env, 'CONNECTION_TIMEOUT_MS', 60_000, 100, 3_600_000),
     trustProxy: trustProxySetting(env.TRUST_PROXY),
+    allowedOrigins: originsSetting(env.ALLOWED_ORIGINS),
     ...overrides,
   };
 }

@@ -34,3 +34,37 @@ describe('the web app on the API origin', () => {
     expect(res.headers.get('content-type')).toMatch(/json/);
   });
 });
+
+describe('security headers', () => {
+  const everywhere = ['/', '/history', '/_expo/app.js', '/health', '/v1/me', '/v1/unknown'];
+
+  it.each(everywhere)('%s carries the content policy and the browser guards', async (path) => {
+    const res = await fetch(server.url + path);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).not.toContain('upgrade-insecure-requests');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it.each([
+    ['GET', '/v1/me', undefined, 401],
+    ['GET', '/v1/unknown', undefined, 404],
+    ['POST', '/v1/auth/otp/request', { phone: '+971500010001', role: 'rider' }, 200],
+  ])('%s %s is never cached', async (method, path, body, status) => {
+    const res = await fetch(server.url + path, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('lets the page itself be cached as the static files say', async () => {
+    expect((await fetch(`${server.url}/_expo/app.js`)).headers.get('cache-control')).not.toBe('no-store');
+  });
+});

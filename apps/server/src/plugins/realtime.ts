@@ -4,19 +4,30 @@ import fp from 'fastify-plugin';
 import { Server } from 'socket.io';
 import type { RealtimeServer, RealtimeSocket } from '../realtime/channel';
 import { fanOutHub } from '../realtime/hub';
+import { joinBudget, originAllowed, socketRegistry } from '../realtime/socketGuards';
 
 const room = (tripId: string) => `trip:${tripId}`;
 
+const ENDED: ReadonlySet<string> = new Set(['completed', 'cancelled']);
+
 /**
- * The realtime channel on the HTTP server's port. A connection needs a valid token; a trip's
- * room is joined only by the trip's own rider.
+ * The realtime channel on the HTTP server's port. A connection needs a valid token and, from a
+ * browser, this server's origin or a listed one; a trip's room is joined only by the trip's own
+ * rider, and left when the trip ends.
  */
 export const realtimePlugin = fp(
   async (app) => {
     const hub = fanOutHub();
     app.decorate('hub', hub);
-    const io: RealtimeServer = new Server(app.server, { serveClient: false, cors: { origin: true } });
+    const allowed = app.settings.allowedOrigins;
+    const io: RealtimeServer = new Server(app.server, {
+      serveClient: false,
+      // Pages of the listed origins may also poll; the server's own pages need no CORS.
+      cors: { origin: [...allowed] },
+      allowRequest: (req, callback) => callback(null, originAllowed(req, allowed)),
+    });
     app.decorate('io', io);
+    const sockets = socketRegistry<RealtimeSocket>();
 
     io.use((socket, next) => {
       const token: unknown = socket.handshake.auth?.token;
@@ -31,7 +42,10 @@ export const realtimePlugin = fp(
     });
 
     io.on('connection', (socket) => {
-      const { userId } = socket.data;
+      const userId: string = socket.data.userId;
+      for (const oldest of sockets.add(userId, socket)) oldest.disconnect(true);
+      socket.on('disconnect', () => sockets.remove(userId, socket));
+      const mayJoin = joinBudget();
       // A reconnecting app joins its trip only when it sees a new trip id, so the server puts the
       // rider back in the room of their active trip at every connection.
       app.repo
@@ -41,8 +55,10 @@ export const realtimePlugin = fp(
 
       // The map types the payload; what arrives is still whatever the client sent.
       socket.on('trip:join', (payload: unknown) => {
-        if (!Value.Check(TripRefSchema, payload)) return;
-        const { tripId } = payload;
+        const tripId = (payload as { tripId?: unknown } | null)?.tripId;
+        if (typeof tripId !== 'string' || tripId.length > 100) return;
+        // Already in: the joiner has the record; a repeat would only send it again.
+        if (socket.rooms.has(room(tripId)) || !mayJoin(Date.now())) return;
         app.repo
           .getTrip(tripId)
           .then((trip) => (trip?.riderId === userId ? joinRoom(socket, tripId) : undefined))
@@ -61,12 +77,16 @@ export const realtimePlugin = fp(
       // between the first read and the join reaches it this way.
       const current = await app.repo.getTrip(tripId);
       if (current) socket.emit('trip:update', app.trips.view(current));
+      // A trip that ended meanwhile sends nothing more; its room is no place to stay.
+      if (!current || ENDED.has(current.status)) socket.leave(room(tripId));
     }
 
     hub.add({
       tripUpdated: (trip) => {
         io.to(room(trip.id)).emit('trip:update', trip);
         app.log.debug({ tripId: trip.id, status: trip.status }, 'trip:update sent');
+        // The last update of a trip goes out first; then its room empties, on every instance.
+        if (ENDED.has(trip.status)) io.in(room(trip.id)).socketsLeave(room(trip.id));
       },
       tripRoute: (tripId, route) => io.to(room(tripId)).emit('trip:route', route),
       driverLocation: (tripId, location) => io.to(room(tripId)).emit('driver:location', location),
