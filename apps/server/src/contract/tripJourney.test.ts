@@ -64,8 +64,10 @@ afterAll(async () => {
 async function follow(token: string | null, tripId: string): Promise<Socket> {
   const socket = connect(server.url, token);
   sockets.push(socket);
-  await nextEvent(socket, 'connect');
+  // The record comes once the socket is in the room: from the join, or from the server putting
+  // the rider in the room of an active trip on connecting (then the join is a repeat it ignores).
   const joined = nextEvent<Trip>(socket, 'trip:update', (trip) => trip.id === tripId);
+  await nextEvent(socket, 'connect');
   socket.emit('trip:join', { tripId });
   await joined;
   return socket;
@@ -147,17 +149,17 @@ describe('the rider app against the server', () => {
     expect((await getActiveTrip(api)).trip ?? null).toBeNull();
     expect((await getApproach(api, booked.id)).approach ?? null).toBeNull();
 
-    // A rider who left the finished trip hears nothing more of it; one still in the room does.
-    const stayed = await follow(api.token, booked.id);
-    const heardAfterLeaving: Trip[] = [];
+    // The finished trip's room is empty: a socket that left it, or one that joins it now (and
+    // gets the record once), hears nothing of later saves such as the rating.
+    const late = await follow(api.token, booked.id);
+    const heardAfterEnd: Trip[] = [];
     socket.emit('trip:leave', { tripId: booked.id });
     await new Promise((resolve) => setTimeout(resolve, 100));
-    socket.on('trip:update', (trip: Trip) => heardAfterLeaving.push(trip));
-    const ratedUpdate = nextEvent<Trip>(stayed, 'trip:update', (trip) => trip.riderStars === 5);
+    socket.on('trip:update', (trip: Trip) => heardAfterEnd.push(trip));
+    late.on('trip:update', (trip: Trip) => heardAfterEnd.push(trip));
     await rateTrip(api, booked.id, { stars: 5, tipMinor: 500, tags: ['Clean car', 'On time'] });
-    await ratedUpdate;
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(heardAfterLeaving).toEqual([]);
+    expect(heardAfterEnd).toEqual([]);
     const rated = await getTrip(api, booked.id);
     expect(rated).toMatchObject({ riderStars: 5, tipMinor: 500, payment: { status: 'cash' } });
     await expect(rateTrip(api, booked.id, { stars: 4, tipMinor: 0, tags: [] })).rejects.toMatchObject({
