@@ -1,4 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { messageIn } from '../language/arabicMessages';
+import { riderLanguage } from '../language/riderLanguage';
 import { HttpError } from './errors';
 import { type SchemaFailure, validationMessage } from './validationMessages';
 
@@ -14,20 +16,22 @@ export function installErrorHandler(app: FastifyInstance): void {
     (failures, part) => new Error(validationMessage(failures as readonly SchemaFailure[], part)),
   );
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    // The message in the language the app asked for; codes stay as they are.
+    const say = (message: string) => messageIn(riderLanguage(request.headers['accept-language']), message);
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ error: error.code, message: error.message });
+      return reply.code(error.statusCode).send({ error: error.code, message: say(error.message) });
     }
     if (error.validation) {
-      return reply.code(400).send({ error: 'bad_request', message: error.message });
+      return reply.code(400).send({ error: 'bad_request', message: say(error.message) });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const code = status === 413 ? 'body_too_large' : 'bad_request';
-      return reply.code(status).send({ error: code, message: error.message });
+      return reply.code(status).send({ error: code, message: say(error.message) });
     }
     request.log.error({ err: error }, 'request failed');
     return reply
       .code(500)
-      .send({ error: 'internal', message: 'Something went wrong on our side. Please try again.' });
+      .send({ error: 'internal', message: say('Something went wrong on our side. Please try again.') });
   });
 }

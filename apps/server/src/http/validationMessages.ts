@@ -9,7 +9,7 @@ export interface SchemaFailure {
 }
 
 /** One sentence per field the apps send, keyed by the field's top-level name. */
-const FIELD_SENTENCES: Readonly<Record<string, string>> = {
+export const FIELD_SENTENCES: Readonly<Record<string, string>> = {
   phone: 'Enter your phone number.',
   role: 'Sign in from the Vonra app.',
   code: 'Enter the 6-digit code we texted you.',
@@ -38,14 +38,15 @@ const FIELD_SENTENCES: Readonly<Record<string, string>> = {
   intentId: 'Start the bank confirmation again.',
   ok: 'Start the bank confirmation again.',
   id: 'This link is not valid any more.',
+  name: 'Enter your name.',
 };
 
 /** The part of a request the validator looked at: Fastify names it "body", "querystring", "params"... */
-const PART_SENTENCES: Readonly<Record<string, string>> = {
+export const PART_SENTENCES: Readonly<Record<string, string>> = {
   params: 'This link is not valid any more.',
 };
 
-const FALLBACK = 'Something in the request was not right. Please try again.';
+export const FALLBACK = 'Something in the request was not right. Please try again.';
 
 /** The top-level field a failure is about: the missing one, or the first step of the path. */
 export function fieldOf(failure: SchemaFailure): string | null {

@@ -6,8 +6,11 @@ import {
   OtpRequestBodySchema,
   OtpVerifyAnswerSchema,
   OtpVerifyBodySchema,
+  SetNameBodySchema,
 } from '@vonra/api/src/schemas';
 import { userView } from '../auth/otpService';
+import { riderName } from '../auth/riderName';
+import { badRequest, unauthorized } from '../http/errors';
 
 export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
@@ -26,5 +29,17 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/v1/me',
     { onRequest: app.authenticate, schema: { response: answers(MeAnswerSchema) } },
     async (request) => ({ user: userView(request.user) }),
+  );
+
+  app.patch(
+    '/v1/me',
+    { onRequest: app.authenticate, schema: { body: SetNameBodySchema, response: answers(MeAnswerSchema) } },
+    async (request) => {
+      const name = riderName(request.body.name);
+      if (!name) throw badRequest('Enter your name.', 'bad_name');
+      const user = await app.repo.setUserName(request.user.id, name);
+      if (!user) throw unauthorized();
+      return { user: userView(user) };
+    },
   );
 };

@@ -13,6 +13,8 @@ import {
 import { ABU_DHABI, PROVIDER_ATTRIBUTION } from '@vonra/core';
 import { badRequest, notFound } from '../http/errors';
 import { pointOf } from '../http/schemas';
+import { riderLanguage } from '../language/riderLanguage';
+import { placeIn } from '../places/arabicPlaces';
 import { CURATED_PLACES } from '../places/curated';
 import { reversePlace, searchPlaces } from '../places/placeSearch';
 
@@ -54,9 +56,10 @@ export const placesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { city, q, lat, lng } = request.query;
       checkCity(city);
-      if (q === undefined) return [...CURATED_PLACES];
+      const language = riderLanguage(request.headers['accept-language']);
       const near = lat !== undefined && lng !== undefined ? pointOf({ lat, lng }) : null;
-      return searchPlaces(q, near);
+      const found = q === undefined ? CURATED_PLACES : searchPlaces(q, near);
+      return found.map((place) => placeIn(language, place));
     },
   );
 

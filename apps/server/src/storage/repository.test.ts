@@ -213,4 +213,15 @@ describe.each(Object.keys(TEST_ENGINES))('storage on %s', (name) => {
     expect((await b.activeTrips()).map((t) => t.id)).not.toContain(trip.id);
     expect((await b.listDrivers()).find((d) => d.id === driver.id)?.tripId).toBeNull();
   });
+
+  it('sets a rider name that the other instance reads, and nothing for an unknown or unstorable id', async () => {
+    const user = await rider();
+    expect(await a.setUserName(user.id, 'سارة المنصوري')).toMatchObject({
+      id: user.id,
+      name: 'سارة المنصوري',
+    });
+    expect((await b.getUser(user.id))?.name).toBe('سارة المنصوري');
+    expect(await a.setUserName('no-such-user', 'Sara')).toBeNull();
+    expect(await a.setUserName('bad\u0000id', 'Sara')).toBeNull();
+  });
 });

@@ -25,6 +25,8 @@ export interface Repository {
   findUser(phone: string, role: string): Promise<UserRecord | null>;
   getUser(id: string): Promise<UserRecord | null>;
   createUser(user: UserRecord): Promise<UserRecord>;
+  /** Sets the user's own name; none when there is no such user. */
+  setUserName(id: string, name: string): Promise<UserRecord | null>;
 
   countCodesForPhoneSince(phone: string, role: string, since: number): Promise<number>;
   countCodesForAddressSince(address: string, since: number): Promise<number>;

@@ -113,6 +113,12 @@ export function sqlRepository(store: Store): Repository {
       const row = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
       return row ? userFromRow(row) : null;
     },
+    setUserName: async (id, name) => {
+      if (!storable(id) || !storable(name)) return null;
+      await db.updateTable('users').set({ name }).where('id', '=', id).execute();
+      const row = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+      return row ? userFromRow(row) : null;
+    },
     createUser: async (user) => {
       await db
         .insertInto('users')
