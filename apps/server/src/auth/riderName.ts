@@ -3,7 +3,7 @@ export const NAME_MAX_LENGTH = 60;
 
 // Control characters (NUL included), and the direction marks and isolates that could reorder
 // the text around the name where it is shown.
-const UNWANTED = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+const UNWANTED = /[\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
 /**
  * The name as stored: blanks at the ends dropped and inner runs made one; none when nothing is
