@@ -34,6 +34,9 @@ const EXACT: Readonly<Record<string, string>> = {
   "Your card's security code is invalid.": 'رمز الأمان لبطاقتك غير صحيح.',
   'Your card has insufficient funds.': 'لا يوجد رصيد كافٍ في بطاقتك.',
   'No such photo': 'الصورة غير موجودة',
+  // Webhook refusals reach the card provider, not riders; written for completeness.
+  'A Stripe signature is required.': 'توقيع Stripe مطلوب.',
+  'The Stripe signature does not match.': 'توقيع Stripe غير مطابق.',
   'Your card was declined.': 'رُفضت بطاقتك.',
   'This card can no longer be used.': 'لم يعد بالإمكان استخدام هذه البطاقة.',
   'The card hold could not be charged.': 'تعذّر خصم المبلغ المحجوز على البطاقة.',

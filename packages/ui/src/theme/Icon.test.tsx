@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 import { i18n } from '../i18n/messages';
@@ -80,7 +80,11 @@ describe('Icon', () => {
 });
 
 describe('Icon in right-to-left text', () => {
-  afterEach(() => i18n.changeLanguage('en'));
+  afterEach(async () => {
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+  });
 
   it.each([
     ['back', 'ar', true],
