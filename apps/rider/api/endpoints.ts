@@ -1,6 +1,7 @@
 // One function per request of the rider app, so no screen spells a path twice. Plain TypeScript:
 // the server's contract tests run these in Node.
 
+import { CITY } from '@vonra/api';
 import type { LatLng } from '@vonra/core';
 import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
 import type {
@@ -17,10 +18,6 @@ import type {
   MockAuthenticateBody,
   MockConfirmSetupBody,
   NearbyDriver,
-  OtpRequestAnswer,
-  OtpRequestBody,
-  OtpVerifyAnswer,
-  OtpVerifyBody,
   PaymentActionAnswer,
   PaymentConfirmAnswer,
   Place,
@@ -33,17 +30,11 @@ import type {
 } from './types';
 
 export { checkHealth } from '@vonra/ui/src/api/health';
-
-export const CITY = 'AUH';
+export { requestOtp, verifyOtp } from '@vonra/ui/src/api/signIn';
+export { CITY };
 
 // Ids come from the server; encoding keeps an odd one from changing the path.
 const seg = (id: string) => encodeURIComponent(id);
-
-export const requestOtp = (api: ApiClient, body: OtpRequestBody) =>
-  api.post<OtpRequestAnswer>('/v1/auth/otp/request', body);
-
-export const verifyOtp = (api: ApiClient, body: OtpVerifyBody) =>
-  api.post<OtpVerifyAnswer>('/v1/auth/otp/verify', body);
 
 export const getMe = (api: ApiClient) => api.get<MeAnswer>('/v1/me');
 

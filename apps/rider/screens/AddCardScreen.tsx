@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { confirmCard, createCardSetup } from '../api/endpoints';
 import type { CardSetup } from '../api/types';
 import { t } from '../i18n';
-import { api, useStore } from '../store';
+import { useApi, useStore } from '../store';
 import { AddCardForm } from './addcard/AddCardForm';
 import { addCardBack, attemptId } from './addcard/addCardRules';
 import { ErrorLine } from './common/ErrorLine';
@@ -16,6 +16,7 @@ const TEST_CARDS = ['addcard.succeeds', 'addcard.secure', 'addcard.declined'];
 /** Saves a new card through the server's provider and makes it the payment choice. */
 export function AddCardScreen() {
   const { go, back, refreshCards, setPay } = useStore();
+  const api = useApi();
   const [setup, setSetup] = useState<CardSetup | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
@@ -28,7 +29,7 @@ export function AddCardScreen() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [api]);
 
   const save = async () => {
     if (!setup) return;

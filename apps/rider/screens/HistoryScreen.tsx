@@ -4,13 +4,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { getTrips } from '../api/endpoints';
 import type { Trip } from '../api/types';
 import { t } from '../i18n';
-import { api, useStore } from '../store';
+import { useApi, useStore } from '../store';
 import { ScreenHeader } from './common/ScreenHeader';
 import { TripRow } from './history/TripRow';
 
 /** The rider's trips in the server's order, the way to the saved cards, and sign out. */
 export function HistoryScreen() {
   const { user, go, setBack, signOut } = useStore();
+  const api = useApi();
   const [trips, setTrips] = useState<Trip[] | null>(null);
 
   useEffect(() => {
@@ -21,7 +22,7 @@ export function HistoryScreen() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [api]);
 
   return (
     <View style={styles.screen}>

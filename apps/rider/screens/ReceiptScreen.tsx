@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { rateTrip } from '../api/endpoints';
 import type { RatingTag } from '../api/types';
 import { t } from '../i18n';
-import { api, useStore } from '../store';
+import { useApi, useStore } from '../store';
 import { RatingCard } from './receipt/RatingCard';
 import { ReceiptCard } from './receipt/ReceiptCard';
 import {
@@ -20,6 +20,7 @@ const HEADER_H = 250;
 /** The finished trip: rate the driver, add a tip, read the receipt, and go home. */
 export function ReceiptScreen() {
   const { trip, setTrip, go } = useStore();
+  const api = useApi();
   const [stars, setStars] = useState(INITIAL_STARS);
   const [tags, setTags] = useState<readonly RatingTag[]>(INITIAL_TAGS);
   const [tipMinor, setTip] = useState(INITIAL_TIP_MINOR);

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { deleteCard, setDefaultCard } from '../api/endpoints';
 import type { SavedCard } from '../api/types';
 import { t } from '../i18n';
-import { api, useStore } from '../store';
+import { useApi, useStore } from '../store';
 import { ErrorLine } from './common/ErrorLine';
 import { ScreenHeader } from './common/ScreenHeader';
 import { errorText } from './trip/errorText';
@@ -14,6 +14,7 @@ import { walletBack } from './wallet/walletRules';
 /** The saved cards and cash: make one the default, remove one, or add a card. */
 export function WalletScreen() {
   const { cards, payConfig, refreshCards, back, setBack, go } = useStore();
+  const api = useApi();
   const [loading, setLoading] = useState(true);
   const [busyCard, setBusyCard] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);

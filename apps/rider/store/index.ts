@@ -1,4 +1,3 @@
-export { api } from '../api/client';
 export { DEMO_PICKUP, RIDER_TOKEN_KEY } from './constants';
 export { choosePay } from './payChoice';
 export { StoreContext, StoreProvider, StoreValueProvider, useApi, useStore } from './StoreProvider';

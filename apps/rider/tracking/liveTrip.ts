@@ -1,5 +1,6 @@
 // How each source of live data merges into what the store holds. Pure, so every tie-break can be
 // checked without a screen.
+import { ACTIVE_TRIP_STATUSES } from '@vonra/api';
 import { decodePolyline } from '@vonra/core';
 import type { ApproachRoute, Driver, DriverLocation, TripStatus } from '../api/types';
 import type { Approach, DriverPosition } from '../store/types';
@@ -7,10 +8,10 @@ import type { Approach, DriverPosition } from '../store/types';
 export const POLL_INTERVAL_MS = 5000;
 
 const APPROACH_STATUSES: readonly TripStatus[] = ['accepted', 'arriving', 'in_progress'];
-const POLLED_STATUSES: readonly TripStatus[] = ['requested', 'accepted', 'arriving', 'in_progress'];
 
 export const hasApproach = (status: TripStatus) => APPROACH_STATUSES.includes(status);
-export const isPolled = (status: TripStatus) => POLLED_STATUSES.includes(status);
+/** A trip that is still going is polled. */
+export const isPolled = (status: TripStatus) => ACTIVE_TRIP_STATUSES.includes(status);
 
 const orUndefined = (value: number | null | undefined) => (value ?? undefined) as number | undefined;
 

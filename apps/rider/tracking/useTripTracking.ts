@@ -95,11 +95,11 @@ export function useTripTracking(api: ApiClient, token: string | null, go: (name:
     return () => clearInterval(timer);
   }, [api, go, holdTrip, fillDriverPos, signedIn, tripId, status, hasDriverPos]);
 
-  useSocketEvent<ApproachRoute>(socket, 'trip:route', (route) => {
+  useSocketEvent(socket, 'trip:route', (route) => {
     setApproach((held) => mergeRouteEvent(held, route));
   });
 
-  useSocketEvent<Trip>(socket, 'trip:update', (update) => {
+  useSocketEvent(socket, 'trip:update', (update) => {
     const held = tripNow.current;
     if (finished.current.has(update.id)) return;
     // An update about a trip the rider no longer holds says nothing about this one.
@@ -111,7 +111,7 @@ export function useTripTracking(api: ApiClient, token: string | null, go: (name:
     if (update.status === 'completed') go('receipt');
   });
 
-  useSocketEvent<DriverLocation>(socket, 'driver:location', (location) => {
+  useSocketEvent(socket, 'driver:location', (location) => {
     setDriverPos(positionOf(location));
     setApproach((held) => mergeLocationEvent(held, location));
   });

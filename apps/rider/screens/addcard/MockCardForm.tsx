@@ -4,13 +4,14 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { mockConfirmSetup } from '../../api/endpoints';
 import type { MockConfirmSetupBody } from '../../api/types';
 import { t } from '../../i18n';
-import { api } from '../../store';
+import { useApi } from '../../store';
 import { ErrorLine } from '../common/ErrorLine';
 import { errorText } from '../trip/errorText';
 import { cardNumberDigits, parseExpiry } from './addCardRules';
 
 /** The mock provider's plain card form, filled in with a test card that succeeds. */
 export function MockCardForm({ setupIntentId, onDone }: { setupIntentId: string; onDone: () => void }) {
+  const api = useApi();
   const [number, setNumber] = useState('4242 4242 4242 4242');
   const [exp, setExp] = useState('12 / 30');
   const [cvc, setCvc] = useState('123');

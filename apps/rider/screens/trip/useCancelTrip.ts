@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
 import { cancelTrip } from '../../api/endpoints';
-import { api, useStore } from '../../store';
+import { useApi, useStore } from '../../store';
 
 /** Cancels the held trip; the answer becomes the trip, a failure changes nothing and shows nothing. */
 export function useCancelTrip(): () => Promise<void> {
   const { trip, setTrip } = useStore();
+  const api = useApi();
   const id = trip?.id;
   return useCallback(async () => {
     if (!id) return;
@@ -13,5 +14,5 @@ export function useCancelTrip(): () => Promise<void> {
     } catch {
       // The trip stays as it was; the poll brings any change.
     }
-  }, [id, setTrip]);
+  }, [api, id, setTrip]);
 }

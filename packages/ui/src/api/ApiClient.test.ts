@@ -186,6 +186,19 @@ describe('ApiClient requests', () => {
     ]);
   });
 
+  it('goes to the address its caller names, leaving the chosen one to other clients', async () => {
+    const net = fakeFetch();
+    await setApiBase('https://chosen.example');
+    const own = new ApiClient('k', { fetch: net.fetch, address: () => 'http://127.0.0.1:4321' });
+    const shared = new ApiClient('k', { fetch: net.fetch });
+    await own.get('/v1/me');
+    await shared.get('/v1/me');
+    expect(net.sent.map((s) => s.url)).toEqual([
+      'http://127.0.0.1:4321/v1/me',
+      'https://chosen.example/v1/me',
+    ]);
+  });
+
   it('upload sends the body unchanged with the given content type', async () => {
     const net = fakeFetch();
     const api = new ApiClient('k', { fetch: net.fetch });

@@ -56,6 +56,8 @@ export class ApiError extends Error {
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface ApiClientOptions {
+  /** The server this client talks to, read at each request; the app's chosen address if not given. */
+  address?: () => string;
   /** The rider's language, sent as Accept-Language so the server answers in it. */
   language?: () => string;
   /** Where the token is kept; the app passes the device's credential storage. */
@@ -98,9 +100,11 @@ export class ApiClient {
   private readonly fetchImpl: typeof fetch | undefined;
   private readonly language: (() => string) | undefined;
   private readonly messages: () => ClientMessages;
+  private readonly address: () => string;
 
   constructor(storageKey: string, options: ApiClientOptions = {}) {
     this.storageKey = storageKey;
+    this.address = options.address ?? apiBase;
     this.tokenStore = options.tokenStore ?? memoryStore();
     this.fetchImpl = options.fetch;
     this.language = options.language;
@@ -154,7 +158,7 @@ export class ApiClient {
   ): Promise<T> {
     if (this.token) headers.authorization = `Bearer ${this.token}`;
     if (this.language) headers['accept-language'] = this.language();
-    const url = apiBase() + path;
+    const url = this.address() + path;
     const doFetch = this.fetchImpl ?? globalThis.fetch;
     const init: RequestInit = { method, headers };
     if (body !== undefined) init.body = body;

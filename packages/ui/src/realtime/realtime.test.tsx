@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
-import type { Socket } from 'socket.io-client';
+import type { ServerEventName } from '@vonra/api';
 import { configureApiBase, memoryStore, setApiBase } from '../api/ApiClient';
+import type { RealtimeSocket } from './channel';
 import { type SocketState, useSocket } from './useSocket';
 import { useSocketEvent } from './useSocketEvent';
 
@@ -52,12 +53,26 @@ beforeEach(async () => {
   await setApiBase(null);
 });
 
-function Connection({ token, seen }: { token: string | null; seen: SocketState[] }) {
-  seen.push(useSocket(token));
+function Connection({
+  token,
+  seen,
+  address,
+}: {
+  token: string | null;
+  seen: SocketState[];
+  address?: () => string;
+}) {
+  seen.push(useSocket(token, address ? { address } : {}));
   return null;
 }
 
 describe('useSocket', () => {
+  it('connects to the address its caller names rather than the chosen one', async () => {
+    await setApiBase('https://chosen.test');
+    render(<Connection token="tok" seen={[]} address={() => 'http://127.0.0.1:4321'} />);
+    expect(mockOpened.map((socket) => socket.url)).toEqual(['http://127.0.0.1:4321']);
+  });
+
   it('opens nothing without a token', () => {
     const seen: SocketState[] = [];
     render(<Connection token={null} seen={seen} />);
@@ -100,10 +115,10 @@ function Listener({
   onEvent,
 }: {
   socket: MockSocket | null;
-  event: string;
+  event: ServerEventName;
   onEvent: Listener;
 }) {
-  useSocketEvent(socket as unknown as Socket | null, event, onEvent);
+  useSocketEvent(socket as unknown as RealtimeSocket | null, event, onEvent);
   return null;
 }
 

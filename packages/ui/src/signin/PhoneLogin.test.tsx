@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { SignInRole } from '@vonra/api';
 import { ApiClient, configureApiBase, memoryStore, setApiBase } from '../api/ApiClient';
 import { PhoneLogin, type SignInAnswer } from './PhoneLogin';
 import { type Answer, fakeFetch } from './signinTestKit';
@@ -13,7 +14,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-function setup(answers: Record<string, Answer | (() => Answer)>, role = 'rider') {
+function setup(answers: Record<string, Answer | (() => Answer)>, role: SignInRole = 'rider') {
   const net = fakeFetch({ '/health': answer(200), ...answers });
   global.fetch = net.fetch;
   const tokens = memoryStore();

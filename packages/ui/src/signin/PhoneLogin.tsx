@@ -1,8 +1,10 @@
+import type { OtpVerifyAnswer, SignInRole } from '@vonra/api';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, TextInput, View } from 'react-native';
 import { AlertText } from '../a11y/AlertText';
 import { ScreenTitle } from '../a11y/ScreenTitle';
 import type { ApiClient } from '../api/ApiClient';
+import { requestOtp, verifyOtp } from '../api/signIn';
 import { Button } from '../components/Button';
 import { Chip } from '../components/Chip';
 import { Gradient } from '../components/Gradient';
@@ -20,21 +22,13 @@ import { useCountdown } from './useCountdown';
 /** The one-time-code autofill: Android reads SMS codes under its own name. */
 const ONE_TIME_CODE = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
-export interface SignInAnswer {
-  token: string;
-  user: { role: string; name?: string | null };
-}
-
-interface CodeAnswer {
-  devCode?: string | null;
-  phone?: string | null;
-  resendInS?: number | null;
-}
+/** The verify answer handed back once its token is stored. */
+export type SignInAnswer = OtpVerifyAnswer;
 
 export interface PhoneLoginProps {
   api: ApiClient;
   /** "rider" for the rider look; any other role draws the driver look. */
-  role: string;
+  role: SignInRole;
   tagline: string;
   sub: string;
   defaultPhone: string;
@@ -106,7 +100,7 @@ export function PhoneLogin({
     const resending = step === 'code';
     return run(
       async () => {
-        const answer = await api.post<CodeAnswer>('/v1/auth/otp/request', { phone, role });
+        const answer = await requestOtp(api, { phone, role });
         const now = Date.now();
         setDemoCode(answer.devCode || null);
         setCode(answer.devCode || '');
@@ -125,7 +119,7 @@ export function PhoneLogin({
 
   const verify = () =>
     run(async () => {
-      const answer = await api.post<SignInAnswer>('/v1/auth/otp/verify', { phone, role, code });
+      const answer = await verifyOtp(api, { phone, role, code });
       await api.setToken(answer.token);
       onSignedIn(answer);
     });
