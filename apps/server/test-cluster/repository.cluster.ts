@@ -14,11 +14,19 @@ describe('PostgreSQL schema', () => {
     try {
       const applied = await Promise.all(stores.map(migrateToLatest));
       // Every step ran once, on whichever instance got there first.
-      expect(applied.flat().sort()).toEqual(['0001_baseline', '0002_trip_payment_intent']);
+      expect(applied.flat().sort()).toEqual([
+        '0001_baseline',
+        '0002_trip_payment_intent',
+        '0003_card_provider_records',
+      ]);
       const rows = await sql<{ name: string }>`SELECT name FROM kysely_migration ORDER BY name`.execute(
         (stores[0] as (typeof stores)[0]).db,
       );
-      expect(rows.rows.map((row) => row.name)).toEqual(['0001_baseline', '0002_trip_payment_intent']);
+      expect(rows.rows.map((row) => row.name)).toEqual([
+        '0001_baseline',
+        '0002_trip_payment_intent',
+        '0003_card_provider_records',
+      ]);
     } finally {
       await Promise.all(stores.map((store) => store.close()));
       await schema.drop();

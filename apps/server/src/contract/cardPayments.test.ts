@@ -173,6 +173,19 @@ describe.each(Object.keys(RAILS) as (keyof typeof RAILS)[])(
         expect(stripeSaw(trip.id).slice(1)).toEqual([[expect.any(String), step, amount]]);
     });
 
+    // Runs last: by now every money step above has been asked of Stripe.
+    (provider === 'stripe' ? it : it.skip)(
+      'sent every request that moves money with its trip and step as the key',
+      () => {
+        const money = rails.standIn?.moneyRequests() ?? [];
+        expect(money.length).toBeGreaterThan(10);
+        for (const request of money)
+          expect(request.idempotencyKey).toMatch(/^trp_[\w-]+:(hold|capture|cancel-fee|tip|release)$/);
+        const keys = money.filter((r) => !r.replayed).map((r) => r.idempotencyKey);
+        expect(new Set(keys).size).toBe(keys.length);
+      },
+    );
+
     it('removes a card from the wallet and from the provider', async () => {
       const api = await signIn();
       const card = await rails.addCard(api, TEST_CARDS.ok);
