@@ -106,14 +106,27 @@ describe('TileMap', () => {
     expect(label?.props).toMatchObject({ w: 'bold', size: 12.5, numberOfLines: 1, color: '#FFFFFF' });
   });
 
-  it('keeps a long label inside the view without moving its corner', () => {
-    const label = 'Abu Dhabi International Airport · 44 min';
-    const B = { lat: 24.4539, lng: 54.4 };
-    laidOut({ markers: [{ id: 'dl', kind: 'label', at: B, label, tone: 'primary', dx: -120, dy: -46 }] });
-    const left = toScreen(B, geometry()).x - 120;
-    expect(flat(screen.getByTestId('marker-dl')).left).toBe(left);
+  it.each([
+    [
+      'the dropoff label by the left edge',
+      { lat: 24.4539, lng: 54.335 },
+      -120,
+      'Emirates Palace Mandarin Oriental · 12 min',
+    ],
+    ['the pickup label by the right edge', { lat: 24.4539, lng: 54.405 }, -40, 'Corniche Beach'],
+  ])('keeps %s whole inside the view, cut only by its own length', (_, at, dx, label) => {
+    const pillWidth = 200;
+    laidOut({ markers: [{ id: 'l', kind: 'label', at, label, tone: 'primary', dx, dy: -46 }] });
     const pill = screen.UNSAFE_root.findAll((n: Drawn) => n.type === 'View' && flat(n).borderRadius === 8)[0];
-    expect(flat(pill).maxWidth).toBe(W - 8 - left);
+    expect(flat(pill).maxWidth).toBe(240);
+    const measured = screen.UNSAFE_root.findAll(
+      (n: Drawn) => typeof n.props.onLayout === 'function' && n.props.testID !== 'map',
+    )[0];
+    if (!measured) throw new Error('the label is not measured');
+    fireEvent(measured, 'layout', { nativeEvent: { layout: { width: pillWidth, height: 28 } } });
+    const left = Number(flat(screen.getByTestId('marker-l')).left);
+    expect(left).toBeGreaterThanOrEqual(8);
+    expect(left + pillWidth).toBeLessThanOrEqual(W - 8);
     expect(screen.getByText(label).props.numberOfLines).toBe(1);
   });
 

@@ -3,7 +3,7 @@ import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } 
 import { AttributionBox, attributionText } from './AttributionBox';
 import { MarkerBody } from './MarkerBody';
 import { mapConfig } from './mapConfig';
-import { frameOffset, isMarkerKind, labelMaxWidth } from './markerLook';
+import { frameOffset, isMarkerKind, labelCap, labelLeft } from './markerLook';
 import { RouteLayer } from './RouteLayer';
 import { TileLayer } from './TileLayer';
 import { tileGrid } from './tileGrid';
@@ -93,15 +93,40 @@ export function TileMap(props: VonraMapProps) {
 
 function PlacedMarker({ marker, g }: { marker: MapMarker; g: ViewGeometry }) {
   if (!isMarkerKind(marker.kind)) return null;
+  if (marker.kind === 'label') return <PlacedLabel marker={marker} g={g} />;
   const p = toScreen(marker.at, g);
   const offset = frameOffset(marker);
-  const left = p.x + (marker.dx ?? 0) + offset;
   return (
     <View
       testID={`marker-${marker.id}`}
-      style={[styles.marker, { left, top: p.y + (marker.dy ?? 0) + offset }]}
+      style={[styles.marker, { left: p.x + (marker.dx ?? 0) + offset, top: p.y + (marker.dy ?? 0) + offset }]}
     >
-      <MarkerBody marker={marker} heading={marker.heading ?? 0} labelMaxWidth={labelMaxWidth(left, g.w)} />
+      <MarkerBody marker={marker} heading={marker.heading ?? 0} />
+    </View>
+  );
+}
+
+/** A label measures its pill, then takes the side of its point that keeps it whole inside the map. */
+function PlacedLabel({ marker, g }: { marker: MapMarker; g: ViewGeometry }) {
+  const [width, setWidth] = useState<number | null>(null);
+  const p = toScreen(marker.at, g);
+  const dx = marker.dx ?? 0;
+  const cap = labelCap(g.w);
+  const left = width === null ? p.x + dx : labelLeft(p.x, dx, width, g.w);
+  return (
+    <View testID={`marker-${marker.id}`} style={[styles.marker, { left, top: p.y + (marker.dy ?? 0) }]}>
+      {/* As wide as the cap wherever it sits, so the pill's own size never depends on its place. */}
+      <View style={{ width: cap }}>
+        <View
+          style={styles.pill}
+          onLayout={(e) => {
+            const measured = e.nativeEvent.layout.width;
+            setWidth((held) => (held === measured ? held : measured));
+          }}
+        >
+          <MarkerBody marker={marker} heading={0} labelMaxWidth={cap} />
+        </View>
+      </View>
     </View>
   );
 }
@@ -110,4 +135,5 @@ const styles = StyleSheet.create({
   map: { overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   marker: { position: 'absolute', pointerEvents: 'none' },
+  pill: { alignSelf: 'flex-start' },
 });

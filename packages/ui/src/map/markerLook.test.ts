@@ -1,15 +1,24 @@
-import { LABEL_MAX_WIDTH, LABEL_MIN_WIDTH, labelMaxWidth } from './markerLook';
+import { LABEL_MAX_WIDTH, LABEL_MIN_WIDTH, labelCap, labelLeft } from './markerLook';
 
-describe('labelMaxWidth', () => {
+describe('labelCap', () => {
   it.each([
-    ['plenty of room', 20, 390, LABEL_MAX_WIDTH],
-    ['left of the view', -60, 390, LABEL_MAX_WIDTH],
-    ['near the right edge', 210, 390, 172],
-    ['exactly the cap away from the gap', 142, 390, LABEL_MAX_WIDTH],
-    ['at the right edge', 380, 390, LABEL_MIN_WIDTH],
-    ['past the right edge', 500, 390, LABEL_MIN_WIDTH],
-    ['a narrow phone', 150, 320, 162],
-  ])('%s: left %s in a view %s wide gives %s', (_, left, w, max) => {
-    expect(labelMaxWidth(left, w)).toBe(max);
+    ['a phone', 390, LABEL_MAX_WIDTH],
+    ['a narrow phone', 240, 224],
+    ['a sliver', 50, LABEL_MIN_WIDTH],
+  ])('%s %s wide lets a label grow to %s', (_, w, cap) => {
+    expect(labelCap(w)).toBe(cap);
+  });
+});
+
+describe('labelLeft', () => {
+  it.each([
+    ['room on its own side', 200, -40, 120, 390, 160],
+    ['past the left edge: mirrored to the right of its point', 100, -120, 100, 390, 120],
+    ['past the right edge: mirrored to the left of its point', 330, -40, 150, 390, 330 + 40 - 150],
+    ['too wide for either side: pushed just inside the left edge', 40, -120, 200, 390, 8],
+    ['too wide for either side: pushed just inside the right edge', 380, -100, 300, 390, 82],
+    ['exactly at the gap', 48, -40, 100, 390, 8],
+  ])('%s', (_, x, dx, width, w, left) => {
+    expect(labelLeft(x, dx, width, w)).toBe(left);
   });
 });

@@ -48,17 +48,29 @@ export function labelTone(tone: string | undefined) {
 
 /** Widest a label grows before its text ends in an ellipsis. */
 export const LABEL_MAX_WIDTH = 240;
-/** A label pushed against the edge still keeps a pill this wide. */
+/** The narrowest cap a very small view still allows. */
 export const LABEL_MIN_WIDTH = 64;
-/** Room kept between a label and the map's right edge. */
+/** Room kept between a label and either edge of the map. */
 export const LABEL_EDGE_GAP = 8;
 
+/** How wide a label may grow in a view `viewWidth` wide; where it sits never cuts it further. */
+export function labelCap(viewWidth: number): number {
+  return Math.max(LABEL_MIN_WIDTH, Math.min(LABEL_MAX_WIDTH, viewWidth - 2 * LABEL_EDGE_GAP));
+}
+
 /**
- * How wide a label whose left edge sits at `left` may grow inside a view `viewWidth` wide: the
- * cap, and no farther than the right edge less a gap. Its anchor stays where it is.
+ * Where a label `width` wide hangs for a point at `x` with its offset `dx`: on its own side when
+ * it fits inside the view, else mirrored to the point's other side, else pushed just inside.
  */
-export function labelMaxWidth(left: number, viewWidth: number): number {
-  return Math.max(LABEL_MIN_WIDTH, Math.min(LABEL_MAX_WIDTH, viewWidth - LABEL_EDGE_GAP - left));
+export function labelLeft(x: number, dx: number, width: number, viewWidth: number): number {
+  const min = LABEL_EDGE_GAP;
+  const max = viewWidth - LABEL_EDGE_GAP - width;
+  const fits = (left: number) => left >= min && left <= max;
+  const own = x + dx;
+  if (fits(own)) return own;
+  const mirrored = x - dx - width;
+  if (fits(mirrored)) return mirrored;
+  return Math.max(min, Math.min(max, own));
 }
 
 /** Offset from the marker's point to its frame's top-left corner; labels hang by that corner. */
