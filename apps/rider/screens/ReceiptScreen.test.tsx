@@ -1,7 +1,8 @@
 jest.mock('../api/endpoints', () => ({ rateTrip: jest.fn() }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiError } from '@vonra/ui';
+import { ApiError, colors } from '@vonra/ui';
+import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 import { rateTrip } from '../api/endpoints';
 import type { Trip } from '../api/types';
 import { StoreValueProvider } from '../store';
@@ -153,4 +154,46 @@ it('without an end time reads the moment of drawing', () => {
   draw(makeTrip({ status: 'completed', requestedAt: new Date(2026, 11, 18, 14, 40).toISOString() }));
   expect(screen.getByText('Fri, Dec 18 · 2:40 PM – 3:05 PM · 9.4 km')).toBeTruthy();
   jest.useRealTimers();
+});
+
+interface Drawn {
+  type: unknown;
+  props: { testID?: string };
+}
+
+describe('layout', () => {
+  const style = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as ViewStyle);
+
+  it('gives the buttons a solid backdrop and ends the scrolled cards above it', () => {
+    draw(makeTrip({ status: 'completed', driver: DRIVER, payment: VISA }));
+    const row = screen.getByTestId('receipt-actions');
+    const rowStyle = style(row);
+    expect(rowStyle).toMatchObject({ position: 'absolute', bottom: 0, backgroundColor: colors.bg });
+    expect(rowStyle.start ?? rowStyle.left).toBe(0);
+    expect(rowStyle.end ?? rowStyle.right).toBe(0);
+    const fade = screen.getByTestId('receipt-actions-fade');
+    expect(Number(style(fade).height)).toBeGreaterThan(0);
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const content = StyleSheet.flatten(scroll.props.contentContainerStyle as ViewStyle);
+    const rowHeight = Number(rowStyle.height) + Number(style(fade).height);
+    expect(Number(content.paddingBottom)).toBeGreaterThanOrEqual(rowHeight);
+  });
+
+  it('lets the cards scroll under the header instead of being cut inside it', () => {
+    draw(makeTrip({ status: 'completed', driver: DRIVER, payment: VISA }));
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const scrollStyle = style(scroll);
+    const content = StyleSheet.flatten(scroll.props.contentContainerStyle as ViewStyle);
+    const header = screen.getByTestId('receipt-header');
+    // The scroll view reaches the top of the screen; the cards start where they always did.
+    expect(scrollStyle.top).toBe(0);
+    expect(content.paddingTop).toBe(250 - 70);
+    // The header's front part is drawn after the scroll view and ends where the cards begin.
+    expect(Number(style(header).height)).toBeLessThanOrEqual(250 - 70);
+    const drawn: Drawn[] = screen.UNSAFE_root.findAll(
+      (n: Drawn) => n.type === ScrollView || n.props.testID === 'receipt-header',
+    );
+    const names = drawn.map((n) => (n.type === ScrollView ? 'scroll' : 'header'));
+    expect(names.filter((v, i) => names.indexOf(v) === i)).toEqual(['scroll', 'header']);
+  });
 });

@@ -16,6 +16,34 @@ import {
 } from './receipt/receiptModel';
 
 const HEADER_H = 250;
+/** The cards begin 70 points up inside the header. */
+const CARDS_TOP = HEADER_H - 70;
+const BUTTON_H = 56;
+/** The button row's backdrop: a fade into the page above a solid band. */
+const FADE_H = 28;
+const ACTIONS_H = 12 + BUTTON_H + 20;
+
+const HeaderGradient = () => <Gradient from="#6A5BFF" to="#4A3AF0" angle="vertical" />;
+
+/** The header in front of the cards, cut where they begin; its gradient runs the header's whole height. */
+function HeaderFace({ title, when }: { title: string; when: string }) {
+  return (
+    <View style={styles.face}>
+      <HeaderGradient />
+      <View style={styles.ring}>
+        <View style={styles.check}>
+          <Icon name="check" size={26} color={colors.primary} />
+        </View>
+      </View>
+      <ScreenTitle w="extrabold" size={20} color={colors.white} center numberOfLines={2} style={styles.title}>
+        {title}
+      </ScreenTitle>
+      <T size={13} color="rgba(255,255,255,0.78)" center style={styles.when}>
+        {when}
+      </T>
+    </View>
+  );
+}
 
 /** The finished trip: rate the driver, add a tip, read the receipt, and go home. */
 export function ReceiptScreen() {
@@ -44,28 +72,13 @@ export function ReceiptScreen() {
     go('home');
   };
 
+  const title = t('receipt.arrivedAt', { place: trip.dropoff?.name ?? '' });
+  const when = headerLine(trip, new Date());
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Gradient from="#6A5BFF" to="#4A3AF0" angle="vertical" />
-        <View style={styles.ring}>
-          <View style={styles.check}>
-            <Icon name="check" size={26} color={colors.primary} />
-          </View>
-        </View>
-        <ScreenTitle
-          w="extrabold"
-          size={20}
-          color={colors.white}
-          center
-          numberOfLines={2}
-          style={styles.title}
-        >
-          {t('receipt.arrivedAt', { place: trip.dropoff?.name ?? '' })}
-        </ScreenTitle>
-        <T size={13} color="rgba(255,255,255,0.78)" center style={styles.when}>
-          {headerLine(trip, new Date())}
-        </T>
+      {/* The header's lower part, behind the cards' tops. */}
+      <View style={styles.headerBack}>
+        <HeaderGradient />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <RatingCard
@@ -74,11 +87,19 @@ export function ReceiptScreen() {
         />
         <ReceiptCard trip={trip} tipMinor={tipMinor} />
       </ScrollView>
-      <View style={styles.actions}>
-        <Button title={t('receipt.get')} variant="outline" style={styles.get} />
+      {/* In front of the cards: they pass under it as they scroll instead of ending at a hard line. */}
+      <View testID="receipt-header" style={styles.headerFront}>
+        <HeaderFace title={title} when={when} />
+      </View>
+      <View testID="receipt-actions" style={styles.actions}>
+        <View testID="receipt-actions-fade" style={styles.fade} pointerEvents="none">
+          <Gradient from="rgba(246,247,251,0)" to={colors.bg} angle="vertical" />
+        </View>
+        <Button title={t('receipt.get')} variant="outline" height={BUTTON_H} style={styles.get} />
         <Button
           title={t('receipt.submit')}
           testID="submit-rating"
+          height={BUTTON_H}
           loading={busy}
           onPress={() => void submit()}
           style={styles.submit}
@@ -90,13 +111,9 @@ export function ReceiptScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
-  header: {
-    height: HEADER_H,
-    alignItems: 'center',
-    paddingTop: 22,
-    paddingHorizontal: 24,
-    overflow: 'hidden',
-  },
+  face: { height: HEADER_H, alignItems: 'center', paddingTop: 22, paddingHorizontal: 24 },
+  headerBack: { position: 'absolute', top: 0, start: 0, end: 0, height: HEADER_H, overflow: 'hidden' },
+  headerFront: { position: 'absolute', top: 0, start: 0, end: 0, height: CARDS_TOP, overflow: 'hidden' },
   ring: {
     width: 64,
     height: 64,
@@ -115,9 +132,22 @@ const styles = StyleSheet.create({
   },
   title: { marginTop: 10 },
   when: { marginTop: 4 },
-  scroll: { position: 'absolute', top: HEADER_H - 70, start: 0, end: 0, bottom: 0 },
-  content: { paddingHorizontal: 16, paddingBottom: 110 },
-  actions: { position: 'absolute', start: 16, end: 16, bottom: 20, flexDirection: 'row', gap: 10 },
+  scroll: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },
+  content: { paddingHorizontal: 16, paddingTop: CARDS_TOP, paddingBottom: FADE_H + ACTIONS_H + 12 },
+  actions: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    height: ACTIONS_H,
+    paddingTop: 12,
+    paddingBottom: 20,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    gap: 10,
+    backgroundColor: colors.bg,
+  },
+  fade: { position: 'absolute', top: -FADE_H, start: 0, end: 0, height: FADE_H },
   get: { flex: 1 },
   submit: { flex: 1.4 },
 });
