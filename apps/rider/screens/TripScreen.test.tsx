@@ -12,7 +12,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { VonraMap, type VonraMapProps } from '@vonra/ui';
 // The web's dialog: the one that used to show nothing.
 import { DialogProvider } from '@vonra/ui/src/dialog/DialogProvider.web';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import {
   cancelTrip,
   confirmTripPayment,
@@ -325,6 +325,31 @@ describe('tracking', () => {
     expect(screen.getByText('ETA 17 min trip')).toBeTruthy();
     expect(screen.getByText('Fixed price · no surge, even in traffic')).toBeTruthy();
     expect(screen.getByText('AED 46 locked')).toBeTruthy();
+  });
+
+  it('keeps the plate whole in the banner and lets the long car name give way', () => {
+    const vehicle = { ...DRIVER.vehicle, color: 'Silver', model: 'Camry Hybrid Grande Limited Edition' };
+    draw({ trip: makeTrip({ status: 'accepted', driver: { ...DRIVER, vehicle } as typeof DRIVER }) });
+    const gives = screen.getByText('Silver Camry Hybrid Grande Limited Edition');
+    const keeps = screen.getByText(' · AD 5 48213');
+    expect(gives.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(gives.props.style)).toMatchObject({ flexShrink: 1 });
+    expect(keeps.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(keeps.props.style)).toMatchObject({ flexShrink: 0 });
+  });
+
+  it('keeps the distance to go whole while riding', () => {
+    const approach = { target: 'dropoff' as const, points: [], remainingKm: 11.87, source: 'osrm' };
+    draw({ trip: makeTrip({ status: 'in_progress', driver: DRIVER }), approach });
+    const keeps = screen.getByText(' · 11.9 km to go');
+    expect(keeps.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(keeps.props.style)).toMatchObject({ flexShrink: 0 });
+  });
+
+  it("never squeezes the driver card's plate", () => {
+    draw({ trip: makeTrip({ status: 'accepted', driver: DRIVER }) });
+    const column = screen.getByTestId('driver-card-car');
+    expect(StyleSheet.flatten(column.props.style)).toMatchObject({ flexShrink: 0 });
   });
 
   it('while arriving shows the check and no "Arrives in"', () => {

@@ -52,9 +52,17 @@ export function DriverBanner({ trip, t }: { trip: Trip; t: Tracking }) {
           <ScreenTitle w="extrabold" size={15.5} numberOfLines={1}>
             {title}
           </ScreenTitle>
-          <T size={12.5} color={colors.mute} numberOfLines={1} style={styles.line}>
-            {line}
-          </T>
+          {/* The car's name gives way; the plate and the distance always show whole. */}
+          <View style={styles.line}>
+            <T size={12.5} color={colors.mute} numberOfLines={1} style={styles.gives}>
+              {line.gives}
+            </T>
+            {line.keeps ? (
+              <T size={12.5} color={colors.mute} style={styles.keeps}>
+                {line.keeps}
+              </T>
+            ) : null}
+          </View>
         </View>
         {t.riding ? (
           <Chip tone="mint" label={price} left={<T size={10}>🔒</T>} />
@@ -68,8 +76,10 @@ export function DriverBanner({ trip, t }: { trip: Trip; t: Tracking }) {
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', top: 18, start: 16, end: 16, padding: 12 },
-  texts: { flex: 1 },
-  line: { marginTop: 2 },
+  texts: { flex: 1, minWidth: 0 },
+  line: { marginTop: 2, flexDirection: 'row' },
+  gives: { flexShrink: 1 },
+  keeps: { flexShrink: 0 },
   pill: {
     position: 'absolute',
     end: -6,

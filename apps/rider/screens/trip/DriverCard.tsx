@@ -44,7 +44,7 @@ export function DriverCard({ trip, t }: { trip: Trip; t: Tracking }) {
           </T>
         ) : null}
       </View>
-      <View style={styles.car}>
+      <View style={styles.car} testID="driver-card-car">
         {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
         {v ? <Plate code={v.plateCode} number={v.plate} size="lg" /> : null}
       </View>
@@ -64,8 +64,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
   arrives: { marginTop: 2 },
-  car: { alignItems: 'center', gap: 6 },
+  // The plate is what the rider looks for at the kerb: the names beside it give way instead.
+  car: { alignItems: 'center', gap: 6, flexShrink: 0 },
   picture: { width: 92, height: 40 },
 });

@@ -2,13 +2,22 @@ import type { Trip } from '../../api/types';
 import { currentLocale, ltrRun, t as tx } from '../../i18n';
 import { kmText, type Tracking } from './tracking';
 
+/** A line whose first part may be cut short and whose second part (plate, distance) never is. */
+export interface BannerLine {
+  gives: string;
+  keeps: string;
+}
+
 /** The banner's title and muted line for the trip's status. */
-export function bannerText(trip: Trip, t: Tracking): { title: string; line: string } {
+export function bannerText(trip: Trip, t: Tracking): { title: string; line: BannerLine } {
   const dropoffName = trip.dropoff?.name ?? '';
   const v = trip.driver?.vehicle;
-  const approachLine = v
-    ? `${v.color} ${v.model} · ${ltrRun(`${v.plateCode} ${v.plate}`, currentLocale())}${t.distanceSuffix}`
-    : `${tx('trip.pickupAt', { place: trip.pickup.name })}${t.distanceSuffix}`;
+  const approachLine: BannerLine = v
+    ? {
+        gives: `${v.color} ${v.model}`,
+        keeps: ` · ${ltrRun(`${v.plateCode} ${v.plate}`, currentLocale())}${t.distanceSuffix}`,
+      }
+    : { gives: tx('trip.pickupAt', { place: trip.pickup.name }), keeps: t.distanceSuffix };
   const toGo = t.live?.remainingKm;
   const heading = tx('trip.headingTo', { place: trip.dropoff ? dropoffName : tx('trip.yourStop') });
 
@@ -20,7 +29,10 @@ export function bannerText(trip: Trip, t: Tracking): { title: string; line: stri
     case 'in_progress':
       return {
         title: heading,
-        line: `${tx('trip.dropOff', { place: dropoffName })}${typeof toGo === 'number' ? ` · ${tx('trip.toGo', { km: kmText(toGo) })}` : ''}`,
+        line: {
+          gives: tx('trip.dropOff', { place: dropoffName }),
+          keeps: typeof toGo === 'number' ? ` · ${tx('trip.toGo', { km: kmText(toGo) })}` : '',
+        },
       };
     default:
       return { title: heading, line: approachLine };

@@ -158,25 +158,28 @@ describe('names and lines', () => {
 
 describe('bannerText', () => {
   const approach = live({ remainingKm: 2.34 });
+  // The line in two parts: the name that gives way when space runs out, and the plate and distance,
+  // which always show whole.
   const cases = [
-    ['accepted', DRIVER, approach, 'Omar is on the way', 'White Camry · AD 5 48213 · 2.3 km away'],
-    ['accepted', undefined, null, 'Your driver is on the way', 'Pickup: Corniche Beach'],
-    ['arriving', DRIVER, approach, 'Omar has arrived', 'White Camry · AD 5 48213'],
+    ['accepted', DRIVER, approach, 'Omar is on the way', 'White Camry', ' · AD 5 48213 · 2.3 km away'],
+    ['accepted', undefined, null, 'Your driver is on the way', 'Pickup: Corniche Beach', ''],
+    ['arriving', DRIVER, approach, 'Omar has arrived', 'White Camry', ' · AD 5 48213'],
     [
       'in_progress',
       DRIVER,
       live({ target: 'dropoff', remainingKm: 5.06 }),
       'Heading to Louvre Abu Dhabi',
-      'Drop-off: Louvre Abu Dhabi · 5.1 km to go',
+      'Drop-off: Louvre Abu Dhabi',
+      ' · 5.1 km to go',
     ],
-    ['in_progress', DRIVER, null, 'Heading to Louvre Abu Dhabi', 'Drop-off: Louvre Abu Dhabi'],
-    ['completed', DRIVER, null, 'Heading to Louvre Abu Dhabi', 'White Camry · AD 5 48213'],
+    ['in_progress', DRIVER, null, 'Heading to Louvre Abu Dhabi', 'Drop-off: Louvre Abu Dhabi', ''],
+    ['completed', DRIVER, null, 'Heading to Louvre Abu Dhabi', 'White Camry', ' · AD 5 48213'],
   ] as const;
-  it.each(cases)('%s (driver %#)', (status, driver, appr, title, line) => {
+  it.each(cases)('%s (driver %#)', (status, driver, appr, title, gives, keeps) => {
     const trip = makeTrip({ status, driver });
     expect(bannerText(trip, deriveTracking({ trip, driverPos: null, approach: appr }))).toEqual({
       title,
-      line,
+      line: { gives, keeps },
     });
   });
 
