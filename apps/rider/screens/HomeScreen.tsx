@@ -1,5 +1,5 @@
 import type { LatLng } from '@vonra/core';
-import { Card, colors, Fab, Icon, T, VonraMap } from '@vonra/ui';
+import { Card, colors, Fab, Icon, T, useSheetFit, VonraMap } from '@vonra/ui';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getNearbyDrivers } from '../api/endpoints';
@@ -11,7 +11,10 @@ import { homeMarkers } from './home/homeModel';
 import { useNearbyCars } from './home/useNearbyCars';
 
 // Ties to the 520-point sheet: the attribution 6 above it, the locate button and the note 18 above.
+// On a shorter window the sheet is shorter and everything tied to it moves down with it.
 const ABOVE_SHEET = HOME_SHEET_HEIGHT + 18;
+const MAP_INSET = 480;
+const RECENTER_BOTTOM = 590;
 
 export function HomeScreen() {
   const {
@@ -32,6 +35,8 @@ export function HomeScreen() {
   const api = useApi();
   const fetchNearby = useCallback((point: LatLng) => getNearbyDrivers(api, point), [api]);
   const cars = useNearbyCars(pickup, fetchNearby);
+  const fit = useSheetFit(HOME_SHEET_HEIGHT);
+  const above = { bottom: ABOVE_SHEET - fit.shrinkBy };
 
   return (
     <View style={styles.screen}>
@@ -40,11 +45,11 @@ export function HomeScreen() {
         style={StyleSheet.absoluteFill}
         center={{ lat: pickup.lat, lng: pickup.lng }}
         zoom={14}
-        padding={{ top: 60, bottom: 480 }}
+        padding={{ top: 60, bottom: MAP_INSET - fit.shrinkBy }}
         markers={homeMarkers(pickup, cars)}
         smooth={false}
-        attributionBottom={HOME_SHEET_HEIGHT + 6}
-        recenterBottom={590}
+        attributionBottom={fit.height + 6}
+        recenterBottom={RECENTER_BOTTOM - fit.shrinkBy}
         onPress={(point) => void pinPickup(point)}
       />
       <HomeTopRow
@@ -59,7 +64,7 @@ export function HomeScreen() {
       <Fab
         testID="locate-me"
         label={t('home.locate')}
-        style={styles.locate}
+        style={[styles.locate, above]}
         onPress={() => void locate(true)}
       >
         {locating ? (
@@ -71,13 +76,15 @@ export function HomeScreen() {
         )}
       </Fab>
       {locationNote ? (
-        <Card style={styles.note}>
+        <Card style={[styles.note, above]}>
           <T size={12.5} color={colors.ink2}>
             {locationNote}
           </T>
         </Card>
       ) : null}
       <HomeSheet
+        height={fit.height}
+        scrolls={fit.scrolls}
         name={user?.name}
         city={city}
         places={places}
@@ -98,12 +105,11 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  locate: { position: 'absolute', end: 18, bottom: ABOVE_SHEET },
+  locate: { position: 'absolute', end: 18 },
   note: {
     position: 'absolute',
     start: 18,
     end: 78,
-    bottom: ABOVE_SHEET,
     paddingVertical: 10,
     paddingHorizontal: 14,
   },

@@ -1,5 +1,5 @@
 import type { LatLng } from '@vonra/core';
-import { colors, Fab, Icon, VonraMap } from '@vonra/ui';
+import { colors, Fab, Icon, useSheetFit, VonraMap } from '@vonra/ui';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bookTrip, getQuotes } from '../api/endpoints';
@@ -34,6 +34,7 @@ export function OptionsScreen() {
   const fetchQuotes = (from: LatLng, to: LatLng) => getQuotes(api, from, to);
   const sendBooking = (body: BookTripBody) => bookTrip(api, body);
   const [paySheet, setPaySheet] = useState(false);
+  const fit = useSheetFit(OPTIONS_SHEET_HEIGHT);
   const [bookingError, setBookingError] = useState<string | null>(null);
   const quoting = useQuotes({ pickup, dropoff, quotes, setQuotes: store.setQuotes, fetchQuotes });
   const { loading, route } = quoting;
@@ -65,10 +66,10 @@ export function OptionsScreen() {
           testID="route-map"
           style={StyleSheet.absoluteFill}
           fit={routeFit(route, pickup, dropoff)}
-          padding={{ top: 120, bottom: OPTIONS_SHEET_HEIGHT + 20, left: 60, right: 60 }}
+          padding={{ top: 120, bottom: fit.height + 20, left: 60, right: 60 }}
           routes={routeLines(route, pickup, dropoff)}
           attribution={routeCredit(route, maps?.attribution.routing)}
-          attributionBottom={OPTIONS_SHEET_HEIGHT + 6}
+          attributionBottom={fit.height + 6}
           markers={routeMarkers(pickup, dropoff, taxiMinutes(quotes, selected))}
         />
       ) : null}
@@ -76,6 +77,8 @@ export function OptionsScreen() {
         <Icon name="back" size={20} />
       </Fab>
       <OptionsSheet
+        height={fit.height}
+        scrolls={fit.scrolls}
         pickup={pickup}
         dropoff={dropoff}
         route={route}

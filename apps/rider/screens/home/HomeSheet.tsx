@@ -14,6 +14,9 @@ import { WhereToField } from './WhereToField';
 export const HOME_SHEET_HEIGHT = 520;
 
 interface HomeSheetProps {
+  /** The sheet's height on this window, and whether its content scrolls inside. */
+  height: number;
+  scrolls: boolean;
   name: string | null | undefined;
   city: CityConfig | null | undefined;
   places: readonly Place[];
@@ -22,10 +25,11 @@ interface HomeSheetProps {
   onShortcut: (place: Place) => void;
 }
 
-export function HomeSheet({ name, city, places, pickup, onSearch, onShortcut }: HomeSheetProps) {
+export function HomeSheet(props: HomeSheetProps) {
+  const { name, city, places, pickup, onSearch, onShortcut, height, scrolls } = props;
   const { t } = useLocale();
   return (
-    <Sheet style={styles.sheet}>
+    <Sheet style={{ height }} scrolls={scrolls}>
       <View style={styles.body}>
         <View style={styles.head}>
           <View style={styles.headText}>
@@ -57,7 +61,6 @@ export function HomeSheet({ name, city, places, pickup, onSearch, onShortcut }: 
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: HOME_SHEET_HEIGHT },
   body: { gap: 14 },
   head: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   headText: { flex: 1, minWidth: 0 },

@@ -11,6 +11,9 @@ import { QuoteRow } from './QuoteRow';
 export const OPTIONS_SHEET_HEIGHT = 532;
 
 interface OptionsSheetProps {
+  /** The sheet's height on this window, and whether its content scrolls inside. */
+  height: number;
+  scrolls: boolean;
   pickup: Place;
   dropoff: Place | null | undefined;
   route: HeldRoute | undefined;
@@ -32,8 +35,22 @@ interface OptionsSheetProps {
 export function OptionsSheet(props: OptionsSheetProps) {
   const { t } = useLocale();
   const { pickup, dropoff, route, quotes, selected, loading, booking, error, card } = props;
+  // The payment choice and Book stay in view however short the window; the rest scrolls.
+  const footer = (
+    <View style={styles.actions}>
+      <PayChoiceControl card={card} open={props.payOpen} onPress={props.onPayChoice} />
+      <Button
+        testID="book"
+        title={bookTitle(selected)}
+        disabled={!selected}
+        loading={booking}
+        onPress={props.onBook}
+        style={styles.book}
+      />
+    </View>
+  );
   return (
-    <Sheet style={styles.sheet}>
+    <Sheet style={{ height: props.height }} scrolls={props.scrolls} footer={footer}>
       <View style={styles.body}>
         <View style={styles.head}>
           <ScreenTitle w="extrabold" size={21} style={styles.title}>
@@ -84,29 +101,17 @@ export function OptionsSheet(props: OptionsSheetProps) {
             onPress={props.onRetryQuotes}
           />
         ) : null}
-        <View style={styles.actions}>
-          <PayChoiceControl card={card} open={props.payOpen} onPress={props.onPayChoice} />
-          <Button
-            testID="book"
-            title={bookTitle(selected)}
-            disabled={!selected}
-            loading={booking}
-            onPress={props.onBook}
-            style={styles.book}
-          />
-        </View>
       </View>
     </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { height: OPTIONS_SHEET_HEIGHT },
   body: { flex: 1, gap: 10 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   title: { letterSpacing: -0.3 },
   spinner: { marginVertical: 24 },
   rows: { gap: 8 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 'auto' },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 10 },
   book: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { Button, colors, ScreenTitle, Sheet, T, VonraMap } from '@vonra/ui';
+import { Button, colors, ScreenTitle, Sheet, T, useSheetFit, VonraMap } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { money } from '../../format';
@@ -13,7 +13,7 @@ import { useCancelTrip } from './useCancelTrip';
 export function Finding({ trip }: { trip: Trip }) {
   const cancel = useCancelTrip();
   const bank = needsBank(trip);
-  const height = findingSheetHeight(bank);
+  const { height, scrolls } = useSheetFit(findingSheetHeight(bank));
   const { title, body } = findingText(trip);
   const pickup = { lat: trip.pickup.lat, lng: trip.pickup.lng };
 
@@ -27,7 +27,7 @@ export function Finding({ trip }: { trip: Trip }) {
         markers={[{ id: 'me', at: pickup, kind: 'me' }]}
         attributionBottom={height + 6}
       />
-      <Sheet style={{ height }}>
+      <Sheet style={{ height }} scrolls={scrolls}>
         <Pulse service={trip.service} />
         <ScreenTitle w="extrabold" size={20} center>
           {title}

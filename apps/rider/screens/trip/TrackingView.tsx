@@ -1,4 +1,4 @@
-import { colors, Sheet, T, VonraMap } from '@vonra/ui';
+import { colors, Sheet, T, useSheetFit, VonraMap } from '@vonra/ui';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { money } from '../../format';
@@ -14,6 +14,8 @@ import { tripFit, tripMarkers, tripRoutes } from './tripMap';
 import { useCancelTrip } from './useCancelTrip';
 
 const SHEET_H = 452;
+/** The map keeps 30 points more than the sheet clear, and its credit sits 6 above the sheet. */
+const MAP_INSET = SHEET_H + 30;
 
 /** The car on its way, then the ride: map, banner, driver card and stops, all derived afresh. */
 export function TrackingView({ trip }: { trip: Trip }) {
@@ -21,6 +23,7 @@ export function TrackingView({ trip }: { trip: Trip }) {
   const cancel = useCancelTrip();
   const t = deriveTracking({ trip, driverPos, approach });
   const routed = t.live && t.live.source !== 'estimate' ? maps?.attribution.routing : undefined;
+  const fit = useSheetFit(SHEET_H);
 
   return (
     <View style={styles.screen}>
@@ -28,14 +31,14 @@ export function TrackingView({ trip }: { trip: Trip }) {
         testID="trip-map"
         style={StyleSheet.absoluteFill}
         fit={tripFit(trip, t)}
-        padding={{ top: 150, bottom: 482, left: 70, right: 70 }}
+        padding={{ top: 150, bottom: MAP_INSET - fit.shrinkBy, left: 70, right: 70 }}
         routes={tripRoutes(trip, t)}
         markers={tripMarkers(trip, t)}
-        attributionBottom={458}
+        attributionBottom={fit.height + 6}
         attribution={routed}
       />
       <DriverBanner trip={trip} t={t} />
-      <Sheet style={{ height: SHEET_H }}>
+      <Sheet style={{ height: fit.height }} scrolls={fit.scrolls}>
         <View style={styles.body}>
           <DriverCard trip={trip} t={t} />
           <RoadmapButtons />

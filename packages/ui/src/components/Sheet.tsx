@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import { colors } from '../theme/colors';
 import { radii } from '../theme/radii';
 import { shadows } from '../theme/shadows';
@@ -7,10 +7,14 @@ import { shadows } from '../theme/shadows';
 export interface SheetProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** Content that may be taller than the sheet (a short window): it scrolls inside the sheet. */
+  scrolls?: boolean;
+  /** Drawn under the content and never scrolled away: the sheet's main action. */
+  footer?: ReactNode;
 }
 
 /** A fixed bottom sheet; the grab handle is decoration, the sheet does not move. */
-export function Sheet({ style, children }: SheetProps) {
+export function Sheet({ style, children, scrolls = false, footer }: SheetProps) {
   return (
     <View
       style={[
@@ -41,7 +45,14 @@ export function Sheet({ style, children }: SheetProps) {
           marginBottom: 14,
         }}
       />
-      {children}
+      {scrolls ? (
+        <ScrollView testID="sheet-scroll" style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1 }}>
+          {children}
+        </ScrollView>
+      ) : (
+        children
+      )}
+      {footer}
     </View>
   );
 }

@@ -24,3 +24,6 @@ export {
 export { Row, type RowProps } from './Row';
 export { Sheet, type SheetProps } from './Sheet';
 export { checkedStar, Stars, type StarsProps, starColor } from './Stars';
+export { FULL_WINDOW_H, fitSheet, SHEET_MAX_SHARE, type SheetFit } from './sheetFit';
+export { useSheetFit } from './useSheetFit';
+export { useWindowHeight } from './windowHeight';

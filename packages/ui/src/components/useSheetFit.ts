@@ -1,0 +1,7 @@
+import { fitSheet, type SheetFit } from './sheetFit';
+import { useWindowHeight } from './windowHeight';
+
+/** A sheet's height on the current window; see `fitSheet`. */
+export function useSheetFit(designHeight: number): SheetFit {
+  return fitSheet(designHeight, useWindowHeight());
+}
