@@ -210,3 +210,34 @@ describe('TileMap', () => {
     expect(tileGridCalls()).toBe(2);
   });
 });
+
+describe('a car between fixes', () => {
+  afterEach(() => jest.useRealTimers());
+  const FROM = { lat: 24.45, lng: 54.37 };
+  const TO = { lat: 24.451, lng: 54.372 };
+  const carLeft = () => Number(flat(screen.getByTestId('marker-car')).left);
+
+  it('glides from fix to fix instead of jumping', () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const view = laidOut({ markers: [{ id: 'car', kind: 'car', at: FROM, heading: 60 }] });
+    const g = geometry();
+    const start = toScreen(FROM, g).x - 15;
+    const end = toScreen(TO, g).x - 15;
+    expect(carLeft()).toBeCloseTo(start, 5);
+    view.rerender(<TileMap testID="map" markers={[{ id: 'car', kind: 'car', at: TO, heading: 60 }]} />);
+    expect(carLeft()).toBeCloseTo(start, 5);
+    act(() => jest.advanceTimersByTime(500));
+    const midway = carLeft();
+    expect(midway).toBeGreaterThan(start + 1);
+    expect(midway).toBeLessThan(end - 1);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(carLeft()).toBeCloseTo(end, 5);
+  });
+
+  it('stands still where smoothing is off', () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const view = laidOut({ smooth: false, markers: [{ id: 'car', kind: 'car', at: FROM }] });
+    view.rerender(<TileMap testID="map" smooth={false} markers={[{ id: 'car', kind: 'car', at: TO }]} />);
+    expect(carLeft()).toBeCloseTo(toScreen(TO, geometry()).x - 15, 5);
+  });
+});

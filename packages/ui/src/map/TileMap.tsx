@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { AttributionBox, attributionText } from './AttributionBox';
+import type { Pose } from './glide';
 import { MarkerBody } from './MarkerBody';
 import { mapConfig } from './mapConfig';
 import { frameOffset, isMarkerKind, labelCap, labelLeft } from './markerLook';
@@ -9,6 +10,7 @@ import { TileLayer } from './TileLayer';
 import { tileGrid } from './tileGrid';
 import type { MapMarker, VonraMapProps } from './types';
 import { pointsKey, useByValue } from './useByValue';
+import { useGlides } from './useGlides';
 import { fromScreen, toScreen, type ViewGeometry, viewGeometry } from './viewGeometry';
 
 export const TILE_MAP_LOOK = {
@@ -21,11 +23,13 @@ const TAP_SLOP = 10;
 
 /**
  * A static map drawn from raster tiles on its own Web-Mercator grid, with routes and markers.
- * `smooth` and `recenterBottom` belong to the native map and are ignored here.
+ * Cars glide from fix to fix as on the native map unless `smooth` is off; `recenterBottom`
+ * belongs to the native map and is ignored here.
  */
 export function TileMap(props: VonraMapProps) {
   const { center, zoom, fit, padding, markers = [], routes = [], dark = false, style } = props;
-  const { attributionBottom = 8, onPress, attribution, testID } = props;
+  const { attributionBottom = 8, onPress, attribution, testID, smooth = true } = props;
+  const poseOf = useGlides(markers, smooth);
   const [size, setSize] = useState({ w: 0, h: 0 });
   const look = dark ? TILE_MAP_LOOK.dark : TILE_MAP_LOOK.light;
 
@@ -81,7 +85,7 @@ export function TileMap(props: VonraMapProps) {
       <TileLayer tiles={tiles} />
       <View style={[styles.fill, { backgroundColor: look.tint }]} />
       {g ? <RouteLayer routes={routes} g={g} dark={dark} /> : null}
-      {g ? markers.map((m) => <PlacedMarker key={m.id} marker={m} g={g} />) : null}
+      {g ? markers.map((m) => <PlacedMarker key={m.id} marker={m} pose={poseOf(m)} g={g} />) : null}
       <AttributionBox
         dark={dark}
         bottom={attributionBottom}
@@ -91,17 +95,17 @@ export function TileMap(props: VonraMapProps) {
   );
 }
 
-function PlacedMarker({ marker, g }: { marker: MapMarker; g: ViewGeometry }) {
+function PlacedMarker({ marker, pose, g }: { marker: MapMarker; pose: Pose; g: ViewGeometry }) {
   if (!isMarkerKind(marker.kind)) return null;
   if (marker.kind === 'label') return <PlacedLabel marker={marker} g={g} />;
-  const p = toScreen(marker.at, g);
+  const p = toScreen(pose, g);
   const offset = frameOffset(marker);
   return (
     <View
       testID={`marker-${marker.id}`}
       style={[styles.marker, { left: p.x + (marker.dx ?? 0) + offset, top: p.y + (marker.dy ?? 0) + offset }]}
     >
-      <MarkerBody marker={marker} heading={marker.heading ?? 0} />
+      <MarkerBody marker={marker} heading={pose.heading} />
     </View>
   );
 }
