@@ -17,6 +17,7 @@ import { storagePlugin } from './plugins/storage';
 import { webPlugin } from './plugins/web';
 import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
+import { driverRoutes } from './routes/driver';
 import { mediaRoutes } from './routes/media';
 import { opsRoutes } from './routes/ops';
 import { paymentsRoutes } from './routes/payments';
@@ -127,5 +128,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   await app.register(cardsRoutes);
   await app.register(paymentsRoutes);
   await app.register(stripeWebhookRoutes);
+  await app.register(driverRoutes);
   return app;
 }

@@ -37,6 +37,10 @@ declare module 'fastify' {
     metrics: ServerMetrics;
     /** Resolves the bearer token to its user, or answers 401. */
     authenticate(request: FastifyRequest): Promise<void>;
+    /** As `authenticate`, and answers 403 unless the user is a rider. */
+    authenticateRider(request: FastifyRequest): Promise<void>;
+    /** As `authenticate`, and answers 403 unless the user is a driver. */
+    authenticateDriver(request: FastifyRequest): Promise<void>;
   }
   interface FastifyRequest {
     user: UserRecord;

@@ -1,4 +1,5 @@
 import { type Static, type TSchema, Type } from '@sinclair/typebox';
+import type { DRIVER_CLIENT_EVENTS, DRIVER_SERVER_EVENTS, FixAck } from './driver';
 import { ApproachRouteSchema, DriverLocationSchema, TripSchema } from './records';
 
 // The realtime channel's events, by name, with the schema of each payload.
@@ -34,5 +35,11 @@ export type ClientEventName = keyof ClientEventPayloads;
 /** The listener map Socket.IO's typed server and client take: one payload per event. */
 export type EventListeners<P> = { [E in keyof P]: (payload: P[E]) => void };
 
-export type ServerToClientEvents = EventListeners<ServerEventPayloads>;
-export type ClientToServerEvents = EventListeners<ClientEventPayloads>;
+/** Event name to payload of the driver-side events. */
+export type DriverServerEventPayloads = Payloads<typeof DRIVER_SERVER_EVENTS>;
+export type DriverClientEventPayloads = Payloads<typeof DRIVER_CLIENT_EVENTS>;
+
+export type ServerToClientEvents = EventListeners<ServerEventPayloads & DriverServerEventPayloads>;
+export type ClientToServerEvents = EventListeners<ClientEventPayloads> & {
+  'driver:fix': (fix: DriverClientEventPayloads['driver:fix'], ack?: (answer: FixAck) => void) => void;
+};

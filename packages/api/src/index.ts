@@ -5,6 +5,7 @@ export type * from './answers';
 export type * from './city';
 export type * from './codes';
 export * from './constants';
+export type * from './driver';
 export type * from './events';
 export type * from './records';
 export type * from './requests';

@@ -3,6 +3,7 @@
 export * from './answers';
 export * from './city';
 export * from './codes';
+export * from './driver';
 export * from './events';
 export * from './records';
 export * from './requests';

@@ -11,6 +11,9 @@ describe('canTransition', () => {
     ['requested', 'accepted', true],
     ['requested', 'cancelled', true],
     ['accepted', 'arriving', true],
+    ['accepted', 'requested', true],
+    ['arriving', 'requested', false],
+    ['in_progress', 'requested', false],
     ['arriving', 'in_progress', true],
     ['arriving', 'cancelled', true],
     ['in_progress', 'completed', true],
@@ -32,7 +35,7 @@ describe('canTransition', () => {
   // "arriving" straight to "completed") fails here rather than passing by construction.
   const allowed: Record<string, string[]> = {
     requested: ['accepted', 'cancelled'],
-    accepted: ['arriving', 'cancelled'],
+    accepted: ['arriving', 'cancelled', 'requested'],
     arriving: ['in_progress', 'cancelled'],
     in_progress: ['completed'],
     completed: [],

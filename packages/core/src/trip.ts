@@ -12,10 +12,13 @@ export const TRIP_STATUSES: readonly TripStatus[] = deepFreeze<TripStatus[]>([
   'cancelled',
 ]);
 
-/** The statuses that may follow each status; "completed" and "cancelled" are final. */
+/**
+ * The statuses that may follow each status; "completed" and "cancelled" are final. A driver who
+ * gives a trip back before reaching the pickup returns it to "requested" for the next driver.
+ */
 export const TRIP_TRANSITIONS: Readonly<Record<TripStatus, readonly TripStatus[]>> = deepFreeze({
   requested: ['accepted', 'cancelled'],
-  accepted: ['arriving', 'cancelled'],
+  accepted: ['arriving', 'cancelled', 'requested'],
   arriving: ['in_progress', 'cancelled'],
   in_progress: ['completed'],
   completed: [],

@@ -1,5 +1,6 @@
 import type { User } from '@vonra/api';
-import { badRequest, tooMany, unauthorized } from '../http/errors';
+import { DRIVER_ROLE, isDemoDriverPhone } from '../drivers/accounts';
+import { badRequest, forbidden, tooMany, unauthorized } from '../http/errors';
 import type { UserRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
 import { isDemoNumber, normalizeUaeMobile } from './phone';
@@ -28,11 +29,32 @@ export function userView(user: UserRecord): User {
   return { role: user.role, name: user.name };
 }
 
+/**
+ * Driver accounts are made by an operator, never by signing in; and a driver's number signs in
+ * on the driver side only.
+ */
+async function checkSide(repo: Repository, phone: string, role: string): Promise<void> {
+  const driver = await repo.findUser(phone, DRIVER_ROLE);
+  if (role === DRIVER_ROLE && !driver) {
+    throw forbidden(
+      'This number is not registered as a Vonra driver. Ask your fleet to add it.',
+      'not_a_driver',
+    );
+  }
+  if (role !== DRIVER_ROLE && driver) {
+    throw forbidden(
+      'This number belongs to a Vonra driver account. Sign in with the Vonra Driver app, or use another number to ride.',
+      'driver_number',
+    );
+  }
+}
+
 /** Sign-in by one-time code: limits per number and per address, codes kept only as keyed hashes. */
 export function otpService(repo: Repository, options: OtpOptions) {
   return {
     async request(input: { phone: string; role: string; address: string; now: number }) {
       const phone = phoneOf(input.phone);
+      await checkSide(repo, phone, input.role);
       const since = input.now - options.windowMs;
       const last = await repo.latestCode(phone, input.role);
       if (last && input.now - last.createdAt < RESEND_IN_S * 1000) {
@@ -59,12 +81,13 @@ export function otpService(repo: Repository, options: OtpOptions) {
         used: false,
       });
       // No text message gateway yet: only demo numbers can receive a code, in the answer.
-      const demo = options.demoOtp && isDemoNumber(phone, options.demoPrefix);
+      const demo = options.demoOtp && (isDemoNumber(phone, options.demoPrefix) || isDemoDriverPhone(phone));
       return { phone, resendInS: RESEND_IN_S, ...(demo ? { devCode: code } : {}) };
     },
 
     async verify(input: { phone: string; role: string; code: string; now: number }) {
       const phone = phoneOf(input.phone);
+      await checkSide(repo, phone, input.role);
       const last = await repo.latestCode(phone, input.role);
       if (!last || last.used) throw badRequest('Ask for a new code first.', 'no_code');
       if (input.now > last.expiresAt)

@@ -4,8 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { aDriver, aQuote, aRider, aTrip } from '../../test-cluster/records';
+import { fixDesk } from '../drivers/fixes';
 import { fleetState } from '../fleet/fleetState';
-import { simulator } from '../fleet/simulator';
+import { ACCEPT_DELAY_MS, simulator } from '../fleet/simulator';
 import { mockProvider } from '../payments/mockProvider';
 import { fanOutHub } from '../realtime/hub';
 import { estimateRouter } from '../routing/routes';
@@ -40,21 +41,29 @@ it('steps the other trips when one trip lock cannot be taken', async () => {
   await repo.insertDrivers(cars);
   const inMemory = keyedLock();
   const errors: unknown[] = [];
+  const fleet = fleetState(
+    cars,
+    cars.map((car) => car.id),
+  );
+  const hub = fanOutHub();
   const sim = simulator({
     repo,
     provider: mockProvider(repo),
-    hub: fanOutHub(),
+    hub,
+    fixes: fixDesk(fleet, hub),
     lock: (key, task) =>
       key === blocked.id ? Promise.reject(new Error('held elsewhere')) : inMemory(key, task),
     router: estimateRouter,
-    fleet: fleetState(cars),
+    fleet,
     now: () => Date.now(),
     onError: (error) => errors.push(error),
   });
 
+  // One step offers the free trip to a car, the next lets the simulated driver accept it.
   await sim.tick(1000, () => 0.5);
+  await sim.tick(ACCEPT_DELAY_MS, () => 0.5);
 
   expect((await repo.getTrip(free.id))?.driverId).toEqual(expect.any(String));
   expect((await repo.getTrip(blocked.id))?.driverId).toBeNull();
-  expect(errors).toEqual([new Error('held elsewhere')]);
+  expect(errors).toEqual([new Error('held elsewhere'), new Error('held elsewhere')]);
 });

@@ -2,6 +2,7 @@ jest.setTimeout(30_000);
 
 import { decodePolyline, haversineKm } from '@vonra/core';
 import { cancelTrip, getActiveTrip, getApproach, getTrip } from '@vonra/rider/api/endpoints';
+import { DISPATCH_WAIT_MS } from '../dispatch/dispatcher';
 import { freshDataDir, signIn, startServer, stepUntil } from '../testing/harness';
 import { addCard, book, taxiQuote } from '../testing/journeys';
 
@@ -86,7 +87,9 @@ describe('a restart with fewer cars than the trips under way', () => {
       first,
       async () => {
         const stored = await first.app.repo.getTrip(booked.id);
-        return stored?.status === reached && stored.driverId !== null;
+        // Before a car accepts, the trip holds the offer to it.
+        const car = stored?.driverId ?? stored?.sim.dispatch?.offer?.driverId ?? null;
+        return stored?.status === reached && car !== null;
       },
       400,
       1000,
@@ -102,7 +105,7 @@ describe('a restart with fewer cars than the trips under way', () => {
       expect(trip.driver ?? null).toBeNull();
       if (reached === 'requested') {
         // Looking for another car, it gives up as any trip with no car free does.
-        await second.app.fleet.step(100_000);
+        await second.app.fleet.step(DISPATCH_WAIT_MS);
         expect(await getTrip(api, booked.id)).toMatchObject({
           status: 'cancelled',
           cancelReason: 'no_drivers_available',

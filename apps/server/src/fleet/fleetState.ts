@@ -6,25 +6,82 @@ import { HOTSPOTS } from './roster';
 /** How far a car may be sent to a pickup. */
 export const REACH_KM = 40;
 export const NEARBY_KM = 5;
+/** A driver who sent no fix for this long counts as offline. */
+export const OFFLINE_AFTER_MS = 60_000;
+/** Distances within this step count as the same when real and simulated drivers compete. */
+const SAME_DISTANCE_KM = 0.1;
 const IDLE_SPEED_KMH = 12;
 
-/** The cars in memory; the simulator writes them back to storage each step. */
-export function fleetState(drivers: DriverRecord[]) {
-  const byId = new Map(drivers.map((driver) => [driver.id, driver]));
+export interface Candidate {
+  driver: DriverRecord;
+  km: number;
+}
 
-  function nearestFree(point: LatLng, type: VehicleType): { driver: DriverRecord; km: number } | null {
-    let best: { driver: DriverRecord; km: number } | null = null;
+export interface CandidateFilter {
+  /** Drivers that must not be asked: busy with a trip or an offer, or who already said no. */
+  skip?: ReadonlySet<string>;
+}
+
+/**
+ * The driver accounts in memory: positions, who is online, and which of them the simulator drives.
+ * The simulator writes positions back to storage each step.
+ */
+export function fleetState(drivers: DriverRecord[], simulatedIds: Iterable<string> = [], now = Date.now) {
+  const byId = new Map(drivers.map((driver) => [driver.id, driver]));
+  const simulated = new Set(simulatedIds);
+  /** Driver id to the wall-clock time of their last sign of life while online. */
+  const online = new Map<string, number>();
+
+  const isOnline = (id: string) => {
+    const seen = online.get(id);
+    return seen !== undefined && now() - seen <= OFFLINE_AFTER_MS;
+  };
+
+  /** Nearest first; a real driver before a simulated one at the same distance. */
+  const closer = (a: Candidate, b: Candidate) => {
+    const stepA = Math.round(a.km / SAME_DISTANCE_KM);
+    const stepB = Math.round(b.km / SAME_DISTANCE_KM);
+    if (stepA !== stepB) return stepA - stepB;
+    const simA = simulated.has(a.driver.id) ? 1 : 0;
+    const simB = simulated.has(b.driver.id) ? 1 : 0;
+    return simA !== simB ? simA - simB : a.km - b.km;
+  };
+
+  /** The online, free drivers of the type within reach of the point, best first. */
+  function candidates(point: LatLng, type: VehicleType, filter: CandidateFilter = {}): Candidate[] {
+    const found: Candidate[] = [];
     for (const driver of byId.values()) {
       if (driver.tripId !== null || driver.vehicle.type !== type) continue;
+      if (filter.skip?.has(driver.id) || !isOnline(driver.id)) continue;
       const km = haversineKm(point, driver);
-      if (km <= REACH_KM && (!best || km < best.km)) best = { driver, km };
+      if (km <= REACH_KM) found.push({ driver, km });
     }
-    return best;
+    return found.sort(closer);
   }
+
+  const nearestFree = (point: LatLng, type: VehicleType, filter: CandidateFilter = {}): Candidate | null =>
+    candidates(point, type, filter)[0] ?? null;
 
   return {
     all: () => [...byId.values()],
     get: (id: string | null) => (id ? (byId.get(id) ?? null) : null),
+    /** Adds a driver account that signed in after start, or refreshes its profile. */
+    put(driver: DriverRecord): DriverRecord {
+      const mine = byId.get(driver.id);
+      if (mine) return mine;
+      byId.set(driver.id, driver);
+      return driver;
+    },
+    isSimulated: (id: string) => simulated.has(id),
+    isOnline,
+    /** Going online, and every fix while online, keeps the driver online. */
+    markSeen(id: string): void {
+      online.set(id, now());
+    },
+    goOffline(id: string): void {
+      online.delete(id);
+    },
+    candidates,
     nearestFree,
     /** Minutes for the nearest free car of the type to reach the point, by the city's estimate. */
     etaMin(point: LatLng, type: VehicleType): number | null {
@@ -36,7 +93,7 @@ export function fleetState(drivers: DriverRecord[]) {
     /** Free cars only: a busy car's position is its rider's position. */
     nearby(point: LatLng, limit = 20): NearbyDriver[] {
       return [...byId.values()]
-        .filter((driver) => driver.tripId === null)
+        .filter((driver) => driver.tripId === null && isOnline(driver.id))
         .map((driver) => ({ driver, km: haversineKm(point, driver) }))
         .filter((row) => row.km <= NEARBY_KM)
         .sort((a, b) => a.km - b.km)
@@ -53,7 +110,7 @@ export function fleetState(drivers: DriverRecord[]) {
       const moved: DriverRecord[] = [];
       const km = (IDLE_SPEED_KMH * elapsedMs) / 3_600_000;
       for (const driver of byId.values()) {
-        if (driver.tripId !== null) continue;
+        if (driver.tripId !== null || !simulated.has(driver.id)) continue;
         const home = HOTSPOTS.reduce((a, b) => (haversineKm(driver, a) <= haversineKm(driver, b) ? a : b));
         let heading = (driver.heading + (random() - 0.5) * 40 + 360) % 360;
         if (haversineKm(driver, home) > 2) {

@@ -1,26 +1,28 @@
 import type { ApproachRoute } from '@vonra/api';
-import { ABU_DHABI, createKeyedThrottle, decodePolyline, pointAlong, polylineLengthKm } from '@vonra/core';
+import { decodePolyline, pointAlong, polylineLengthKm } from '@vonra/core';
+import { DISPATCH_WAIT_MS, dispatchTrip, SIM_ACCEPT_DELAY_MS } from '../dispatch/dispatcher';
+import type { FixDesk } from '../drivers/fixes';
 import type { PaymentProvider } from '../payments/provider';
 import type { TripHub } from '../realtime/hub';
-import type { RoadRoute, Router } from '../routing/routes';
+import type { Router } from '../routing/routes';
 import type { DriverRecord, TripRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
+import { arriveAtPickup, collectCash, completeRide, startRide } from '../trips/driverMoves';
 import type { KeyedLock } from '../trips/keyedLock';
-import { runStep, settled } from '../trips/moneySteps';
 import { endRideWithoutCar, endTrip } from '../trips/tripEnding';
-import { ledgerLineOf, moveTrip } from '../trips/tripRules';
 import { tripView } from '../trips/tripView';
 import type { FleetState } from './fleetState';
 
 /** Simulated milliseconds each phase lasts. */
-export const ACCEPT_DELAY_MS = 5_000;
+export const ACCEPT_DELAY_MS = SIM_ACCEPT_DELAY_MS;
 export const PICKUP_WAIT_MS = 20_000;
-/** How long a trip looks for a free car before it gives up. */
-export const DISPATCH_WAIT_MS = 90_000;
+export { DISPATCH_WAIT_MS };
+
 const MIN_SPEED_KMH = 15;
 const IDLE_SAVE_EVERY_TICKS = 20;
+const HELD: ReadonlySet<string> = new Set(['accepted', 'arriving', 'in_progress']);
 /** Phases in which a trip needs its own car. */
-const CAR_PHASES: ReadonlySet<string> = new Set(['accepting', 'approach', 'waiting', 'ride']);
+const CAR_PHASES: ReadonlySet<string> = new Set(['approach', 'waiting', 'ride']);
 
 export interface SimulatorDeps {
   repo: Repository;
@@ -29,56 +31,30 @@ export interface SimulatorDeps {
   lock: KeyedLock;
   router: Router;
   fleet: FleetState;
+  /** Where the simulated drivers' fixes go: the same desk as real drivers' fixes. */
+  fixes: FixDesk;
   now(): number;
   onError(error: unknown): void;
+  /** Simulated milliseconds per real one; 1 when absent. */
+  simSpeed?: number;
 }
-
-const pickRoute = (route: RoadRoute) => ({
-  polyline: route.polyline,
-  distanceKm: route.distanceKm,
-  durationMin: route.durationMin,
-  source: route.source,
-});
-
-const drivingMin = (km: number) => Math.max(1, Math.round((km / (ABU_DHABI.avgSpeedKmh ?? 40)) * 60));
 
 const legSpeedKmh = (leg: ApproachRoute) =>
   Math.max(MIN_SPEED_KMH, leg.durationMin > 0 ? leg.distanceKm / (leg.durationMin / 60) : MIN_SPEED_KMH);
 
-/** Drives every active trip one step on: dispatch, accept, approach, wait, ride, complete. */
+/**
+ * Runs dispatch for every trip looking for a driver, and plays the simulated drivers: they stay
+ * online, answer their offers, drive to the pickup, wait, drive the ride and end it, through the
+ * same trip steps a real driver's app calls. Trips of real drivers move only by their app.
+ */
 export function simulator(deps: SimulatorDeps) {
   const { repo, hub, fleet } = deps;
-  // Fixes are judged on the simulated clock, so a faster simulation sends proportionally more.
-  const throttle = createKeyedThrottle({ minIntervalMs: 1000 });
+  // Simulated fixes carry the simulated clock, so a faster simulation sends proportionally more.
   let simClockMs = 0;
   let ticks = 0;
 
   const write = (trip: TripRecord) => repo.saveTrip(trip);
   const emitTrip = (trip: TripRecord) => hub.tripUpdated(tripView(trip, fleet.get(trip.driverId)));
-
-  async function startLeg(
-    trip: TripRecord,
-    driver: DriverRecord,
-    target: 'pickup' | 'dropoff',
-  ): Promise<TripRecord> {
-    // The ride follows the route the rider was quoted; the approach is routed from the car.
-    const leg: ApproachRoute =
-      target === 'dropoff'
-        ? {
-            target,
-            polyline: trip.routePolyline,
-            distanceKm: trip.distanceKm,
-            // An hourly hire's booked time is not its driving time.
-            durationMin: trip.service === 'HOURLY' ? drivingMin(trip.distanceKm) : trip.durationMin,
-            source: trip.routeSource,
-          }
-        : { target, ...pickRoute(await deps.router.route(driver, trip.pickup)) };
-    hub.tripRoute(trip.id, leg);
-    return {
-      ...trip,
-      sim: { phase: target === 'pickup' ? 'approach' : 'ride', phaseMs: 0, leg, progressKm: 0 },
-    };
-  }
 
   /** Moves the car along its leg; true once it reached the end. */
   function drive(trip: TripRecord, driver: DriverRecord, elapsedMs: number): boolean {
@@ -92,48 +68,23 @@ export function simulator(deps: SimulatorDeps) {
     const fraction = roadKm > 0 ? Math.min(1, trip.sim.progressKm / roadKm) : 1;
     const at = pointAlong(points, fraction * polylineLengthKm(points));
     const arrived = at.done || fraction >= 1;
+    // The simulated phone knows where it is; its fix then takes the path every driver's fix takes.
     driver.lat = at.lat;
     driver.lng = at.lng;
     driver.heading = Math.round(at.heading);
-    const remainingKm = Math.max(0, roadKm - trip.sim.progressKm);
-    if (!arrived && throttle.shouldSend(driver.id, driver, simClockMs)) {
-      hub.driverLocation(trip.id, {
-        lat: driver.lat,
-        lng: driver.lng,
-        heading: driver.heading,
-        etaMin: Math.max(1, Math.round((remainingKm / speed) * 60)),
-        remainingKm: Math.round(remainingKm * 10) / 10,
-        etaSource: leg.source,
-      });
-    }
+    if (!arrived)
+      deps.fixes.take(driver, { lat: at.lat, lng: at.lng, heading: driver.heading }, simClockMs, trip);
     return arrived;
   }
 
   async function complete(trip: TripRecord, driver: DriverRecord | null): Promise<void> {
     const now = deps.now();
-    let done: TripRecord = {
-      ...moveTrip(trip, 'completed', now),
-      completedAt: now,
-      sim: { ...trip.sim, phase: 'done' },
-    };
-    const { payment } = trip;
-    const { intentId } = payment;
-    if (payment.method === 'card' && intentId) {
-      // The capture is marked on the trip first: a failed write after it retries under the same key.
-      const { result } = await runStep(trip, 'capture', trip.totalMinor, write, (amount, key) =>
-        deps.provider.capture(intentId, amount, key),
-      );
-      const rest = settled(payment);
-      done = {
-        ...done,
-        payment: result.ok
-          ? { ...rest, status: 'captured', chargedMinor: trip.totalMinor }
-          : { ...rest, status: 'balance_due' },
-      };
-    }
+    const ended = await completeRide(trip, now, deps.provider, write);
+    const done = trip.payment.method === 'cash' ? collectCash(ended.trip, now) : ended.trip;
     if (driver) driver.tripId = null;
-    await repo.finishTrip(done, ledgerLineOf(done, now), driver);
+    await repo.finishTrip(done, ended.ledger, driver);
     emitTrip(done);
+    if (driver) hub.driverAssigned(driver.id, trip.id, false);
   }
 
   /**
@@ -172,58 +123,64 @@ export function simulator(deps: SimulatorDeps) {
   async function step(
     tripId: string,
     elapsedMs: number,
+    busy: Set<string>,
   ): Promise<{ trip: TripRecord; driver: DriverRecord | null } | null> {
     const stored = await repo.getTrip(tripId);
     if (!stored || stored.status === 'completed' || stored.status === 'cancelled') return null;
-    let driver = fleet.get(stored.driverId);
+    const driver = fleet.get(stored.driverId);
     if (stored.payment.pendingStep) {
       await finishMarked(stored, driver);
       return null;
     }
     let trip: TripRecord = { ...stored, sim: { ...stored.sim, phaseMs: stored.sim.phaseMs + elapsedMs } };
+    // A trip stored by an earlier version, half-way to a driver, looks for one again.
+    if (trip.status === 'requested' && trip.sim.phase !== 'awaiting_payment') {
+      trip = { ...trip, sim: { ...trip.sim, phase: 'dispatch' } };
+    }
     const now = deps.now();
     if (driver === null && CAR_PHASES.has(trip.sim.phase)) return strand(trip, now);
-    switch (trip.sim.phase) {
-      case 'awaiting_payment':
-      case 'done':
+    if (trip.sim.phase === 'awaiting_payment' || trip.sim.phase === 'done') return null;
+    if (trip.sim.phase === 'dispatch') {
+      const outcome = await dispatchTrip(trip, {
+        fleet,
+        busy,
+        hub,
+        provider: deps.provider,
+        router: deps.router,
+        write,
+        now,
+        simSpeed: deps.simSpeed ?? 1,
+      });
+      if (outcome.ended) {
+        await repo.saveTrip(outcome.trip);
+        emitTrip(outcome.trip);
         return null;
-      case 'dispatch': {
-        const found = fleet.nearestFree(trip.pickup, trip.vehicleType);
-        if (found) {
-          driver = found.driver;
-          driver.tripId = trip.id;
-          trip = { ...trip, driverId: driver.id, sim: { ...trip.sim, phase: 'accepting', phaseMs: 0 } };
-        } else if (trip.sim.phaseMs >= DISPATCH_WAIT_MS) {
-          const ended = await endTrip(trip, 'no_drivers_available', now, deps.provider, write);
-          await repo.saveTrip(ended);
-          emitTrip(ended);
-          return null;
-        }
-        break;
       }
-      case 'accepting':
-        if (driver && trip.sim.phaseMs >= ACCEPT_DELAY_MS) {
-          trip = await startLeg(moveTrip(trip, 'accepted', now), driver, 'pickup');
-          emitTrip(trip);
-        }
-        break;
+      if (outcome.driver) {
+        emitTrip(outcome.trip);
+        if (outcome.trip.sim.leg) hub.tripRoute(outcome.trip.id, outcome.trip.sim.leg);
+        hub.driverAssigned(outcome.driver.id, outcome.trip.id, true);
+      }
+      return { trip: outcome.trip, driver: outcome.driver };
+    }
+    // Only the simulated drivers are moved here; a real driver's app moves its own trip.
+    if (!driver || !fleet.isSimulated(driver.id)) return null;
+    switch (trip.sim.phase) {
       case 'approach':
-        if (driver && drive(trip, driver, elapsedMs)) {
-          trip = {
-            ...moveTrip(trip, 'arriving', now),
-            sim: { phase: 'waiting', phaseMs: 0, leg: null, progressKm: 0 },
-          };
+        if (drive(trip, driver, elapsedMs)) {
+          trip = arriveAtPickup(trip, now);
           emitTrip(trip);
         }
         break;
       case 'waiting':
-        if (driver && trip.sim.phaseMs >= PICKUP_WAIT_MS) {
-          trip = await startLeg({ ...moveTrip(trip, 'in_progress', now), startedAt: now }, driver, 'dropoff');
+        if (trip.sim.phaseMs >= PICKUP_WAIT_MS) {
+          trip = await startRide(trip, driver, now, deps.router);
           emitTrip(trip);
+          if (trip.sim.leg) hub.tripRoute(trip.id, trip.sim.leg);
         }
         break;
       case 'ride':
-        if (driver && drive(trip, driver, elapsedMs)) {
+        if (drive(trip, driver, elapsedMs)) {
           await complete(trip, driver);
           return null;
         }
@@ -237,6 +194,8 @@ export function simulator(deps: SimulatorDeps) {
     async tick(elapsedMs: number, random: () => number): Promise<void> {
       simClockMs += elapsedMs;
       const idle = fleet.drift(elapsedMs, random);
+      // The simulated drivers are always on shift.
+      for (const driver of fleet.all()) if (fleet.isSimulated(driver.id)) fleet.markSeen(driver.id);
       // Idle positions need not survive a restart exactly; writing them now and then is enough.
       ticks += 1;
       if (ticks % IDLE_SAVE_EVERY_TICKS === 0) await repo.saveDrivers(idle);
@@ -245,6 +204,17 @@ export function simulator(deps: SimulatorDeps) {
       const active = new Set(trips.map((trip) => trip.id));
       for (const driver of fleet.all())
         if (driver.tripId !== null && !active.has(driver.tripId)) driver.tripId = null;
+      // Who holds a trip or an open offer, wherever it was taken: no second offer reaches them.
+      const busy = new Set<string>();
+      for (const trip of trips) {
+        const offered = trip.sim.dispatch?.offer?.driverId;
+        if (offered && trip.status === 'requested') busy.add(offered);
+        if (trip.driverId && HELD.has(trip.status)) {
+          busy.add(trip.driverId);
+          const holder = fleet.get(trip.driverId);
+          if (holder) holder.tripId = trip.id;
+        }
+      }
       // Every trip steps under its own lock, and the locks are held until the whole step is
       // written in one transaction, so a cancel in between never meets a half-written state.
       const tripWrites: TripRecord[] = [];
@@ -259,7 +229,7 @@ export function simulator(deps: SimulatorDeps) {
             deps
               .lock(trip.id, async () => {
                 try {
-                  const change = await step(trip.id, elapsedMs);
+                  const change = await step(trip.id, elapsedMs, busy);
                   if (change) {
                     tripWrites.push(change.trip);
                     if (change.driver) driverWrites.push(change.driver);

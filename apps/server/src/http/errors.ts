@@ -19,3 +19,4 @@ export const paymentRequired = (message: string, code = 'payment_declined') =>
 export const tooMany = (message: string, code = 'too_many_requests') => new HttpError(429, code, message);
 export const unauthorized = (message = 'Please sign in again.', code = 'unauthorized') =>
   new HttpError(401, code, message);
+export const forbidden = (message: string, code = 'forbidden') => new HttpError(403, code, message);

@@ -2,6 +2,23 @@
 // server sends is one of these fixed sentences or one of the patterns below.
 
 const EXACT: Readonly<Record<string, string>> = {
+  'This driver account has no vehicle yet. Ask your fleet to add it.':
+    'لا توجد مركبة لحساب السائق هذا بعد. اطلب من أسطولك إضافتها.',
+  'Finish your current trip first.': 'أنهِ رحلتك الحالية أولاً.',
+  'This ride is no longer offered to you.': 'لم تعد هذه الرحلة معروضة عليك.',
+  'At the pickup, cancel only when the rider does not come.':
+    'عند نقطة الانطلاق، لا تُلغِ إلا إذا لم يحضر الراكب.',
+  'Your position is outside our service area.': 'موقعك خارج منطقة خدمتنا.',
+  'This ride was paid by card.': 'دُفعت هذه الرحلة بالبطاقة.',
+  'Collect the cash once the ride has ended.': 'استلم المبلغ نقداً بعد انتهاء الرحلة.',
+  'This is a driver account. Riders sign in to Vonra with their own number.':
+    'هذا حساب سائق. يسجّل الركاب الدخول إلى Vonra بأرقامهم الخاصة.',
+  'This is a rider account. Sign in to Vonra Driver with the number your fleet registered.':
+    'هذا حساب راكب. سجّل الدخول إلى Vonra Driver بالرقم الذي سجّله أسطولك.',
+  'This number is not registered as a Vonra driver. Ask your fleet to add it.':
+    'هذا الرقم غير مسجّل كسائق في Vonra. اطلب من أسطولك إضافته.',
+  'This number belongs to a Vonra driver account. Sign in with the Vonra Driver app, or use another number to ride.':
+    'هذا الرقم لحساب سائق في Vonra. سجّل الدخول من تطبيق Vonra Driver، أو استخدم رقماً آخر للركوب.',
   'Enter a UAE mobile number, like 050 123 4567.': 'أدخل رقم جوال إماراتياً، مثل 050 123 4567.',
   'Too many codes for this number. Try again in an hour.':
     'طلبت رموزاً كثيرة لهذا الرقم. حاول مرة أخرى بعد ساعة.',

@@ -1,8 +1,12 @@
 import fp from 'fastify-plugin';
+import { DRIVER_ROLE, seedDemoDrivers, simulatedPhone } from '../drivers/accounts';
+import { type DriverService, driverService } from '../drivers/driverService';
+import { fixDesk } from '../drivers/fixes';
 import { type FleetState, fleetState } from '../fleet/fleetState';
 import { makeDriver } from '../fleet/roster';
 import { type Simulator, simulator } from '../fleet/simulator';
 import { repeatLimiter } from '../logging/repeatLimiter';
+import type { DriverRecord } from '../storage/records';
 import { quoteService } from '../trips/quoteService';
 import { tripService } from '../trips/tripService';
 
@@ -16,20 +20,47 @@ export interface FleetRuntime {
   step(elapsedMs: number): Promise<void>;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    drivers: DriverService;
+  }
+}
+
 /** Real milliseconds between steps: about one fix a second, more often at higher speed. */
 export function tickIntervalMs(simSpeed: number): number {
   return Math.max(100, Math.round(1000 / simSpeed));
 }
 
-/** The simulated fleet and the trip services that share its cars and its per-trip lock. */
+/**
+ * The driver accounts, the simulated fleet that drives some of them, dispatch, and the trip
+ * services that share the cars and the per-trip lock.
+ */
 export const fleetPlugin = fp(
   async (app) => {
     const { settings, repo } = app;
     const stored = await repo.listDrivers();
-    const missing = [];
-    for (let i = stored.length; i < settings.fleetSize; i += 1) missing.push(makeDriver(i));
+    const storedIds = new Set(stored.map((driver) => driver.id));
+    // The first FLEET_SIZE simulated accounts are driven; others left from a larger fleet rest.
+    const simulatedIds = new Set<string>();
+    const missing: DriverRecord[] = [];
+    for (let i = 0; i < settings.fleetSize; i += 1) {
+      const driver = makeDriver(i);
+      simulatedIds.add(driver.id);
+      if (storedIds.has(driver.id)) continue;
+      missing.push(driver);
+      await repo.createUser({
+        id: driver.id,
+        phone: simulatedPhone(i),
+        role: DRIVER_ROLE,
+        name: driver.name,
+      });
+    }
     await repo.insertDrivers(missing);
-    const state = fleetState([...stored, ...missing].slice(0, Math.max(settings.fleetSize, 0)));
+    const resting = (driver: DriverRecord) => /^drv-\d+$/.test(driver.id) && !simulatedIds.has(driver.id);
+    const demo = settings.demoOtp ? await seedDemoDrivers(repo) : [];
+    const known = new Map<string, DriverRecord>();
+    for (const driver of [...stored, ...missing, ...demo]) if (!resting(driver)) known.set(driver.id, driver);
+    const state = fleetState([...known.values()], simulatedIds);
     const lock = app.cluster.lock;
     const now = () => Date.now();
     // The step runs up to ten times a second: one fault (a full disk) must not flood the log.
@@ -38,6 +69,7 @@ export const fleetPlugin = fp(
       const held = limiter.admit(error);
       if (held !== null) app.log.error({ err: error, ...(held > 0 ? { repeated: held } : {}) }, message);
     };
+    const fixes = fixDesk(state, app.hub);
     const sim = simulator({
       repo,
       provider: app.payments,
@@ -45,7 +77,9 @@ export const fleetPlugin = fp(
       lock,
       router: app.router,
       fleet: state,
+      fixes,
       now,
+      simSpeed: settings.simSpeed,
       onError: logStepError('simulation step failed'),
     });
     const releaseDriver = (id: string | null) => {
@@ -64,6 +98,20 @@ export const fleetPlugin = fp(
         driverOf: state.get,
         releaseDriver,
         now,
+      }),
+    );
+    app.decorate(
+      'drivers',
+      driverService({
+        repo,
+        provider: app.payments,
+        hub: app.hub,
+        lock,
+        router: app.router,
+        fleet: state,
+        fixes,
+        now,
+        simSpeed: settings.simSpeed,
       }),
     );
 

@@ -7,13 +7,17 @@ import { fanOutHub } from '../realtime/hub';
 import { joinBudget, originAllowed, socketRegistry } from '../realtime/socketGuards';
 
 const room = (tripId: string) => `trip:${tripId}`;
+/** Only this driver's connections: offers are never seen by anyone else. */
+const driverRoom = (driverId: string) => `driver:${driverId}`;
+const HELD: ReadonlySet<string> = new Set(['accepted', 'arriving', 'in_progress']);
 
 const ENDED: ReadonlySet<string> = new Set(['completed', 'cancelled']);
 
 /**
  * The realtime channel on the HTTP server's port. A connection needs a valid token and, from a
  * browser, this server's origin or a listed one; a trip's room is joined only by the trip's own
- * rider, and left when the trip ends.
+ * rider and the driver who holds it, and left when the trip ends. A driver's connections also
+ * share a room of their own for offers, and send their position fixes here.
  */
 export const realtimePlugin = fp(
   async (app) => {
@@ -36,6 +40,7 @@ export const realtimePlugin = fp(
         .then((user) => {
           if (!user) return next(new Error('unauthorized'));
           socket.data.userId = user.id;
+          socket.data.role = user.role;
           next();
         })
         .catch(() => next(new Error('unauthorized')));
@@ -46,10 +51,21 @@ export const realtimePlugin = fp(
       for (const oldest of sockets.add(userId, socket)) oldest.disconnect(true);
       socket.on('disconnect', () => sockets.remove(userId, socket));
       const mayJoin = joinBudget();
+      const isDriver = socket.data.role === 'driver';
+      if (isDriver) {
+        socket.join(driverRoom(userId));
+        // The map types the payload; what arrives is still whatever the client sent.
+        socket.on('driver:fix', (payload: unknown, ack?: unknown) => {
+          app.drivers
+            .fix(userId, payload)
+            .then((passed) => (typeof ack === 'function' ? ack({ ok: true, passed }) : undefined))
+            .catch((error: unknown) => app.log.error({ err: error }, 'driver fix failed'));
+        });
+      }
       // A reconnecting app joins its trip only when it sees a new trip id, so the server puts the
-      // rider back in the room of their active trip at every connection.
-      app.repo
-        .activeTripOf(userId)
+      // rider (or the driver) back in the room of their active trip at every connection.
+      const active = isDriver ? heldTripOf(userId) : app.repo.activeTripOf(userId);
+      active
         .then((trip) => (trip ? joinRoom(socket, trip.id) : undefined))
         .catch((error: unknown) => app.log.error({ err: error }, 'rejoining the active trip failed'));
 
@@ -61,7 +77,13 @@ export const realtimePlugin = fp(
         if (socket.rooms.has(room(tripId)) || !mayJoin(Date.now())) return;
         app.repo
           .getTrip(tripId)
-          .then((trip) => (trip?.riderId === userId ? joinRoom(socket, tripId) : undefined))
+          .then((trip) => {
+            if (!trip) return undefined;
+            const mine = isDriver
+              ? trip.driverId === userId && HELD.has(trip.status)
+              : trip.riderId === userId;
+            return mine ? joinRoom(socket, tripId) : undefined;
+          })
           .catch((error: unknown) => app.log.error({ err: error }, 'trip:join failed'));
       });
 
@@ -70,6 +92,12 @@ export const realtimePlugin = fp(
         if (Value.Check(TripRefSchema, payload)) socket.leave(room(payload.tripId));
       });
     });
+
+    async function heldTripOf(driverId: string) {
+      const tripId = app.fleet.state.get(driverId)?.tripId;
+      const trip = tripId ? await app.repo.getTrip(tripId) : null;
+      return trip && trip.driverId === driverId && HELD.has(trip.status) ? trip : null;
+    }
 
     async function joinRoom(socket: RealtimeSocket, tripId: string): Promise<void> {
       socket.join(room(tripId));
@@ -90,6 +118,12 @@ export const realtimePlugin = fp(
       },
       tripRoute: (tripId, route) => io.to(room(tripId)).emit('trip:route', route),
       driverLocation: (tripId, location) => io.to(room(tripId)).emit('driver:location', location),
+      driverOffer: (driverId, offer) => io.to(driverRoom(driverId)).emit('offer', offer),
+      offerWithdrawn: (driverId, withdrawn) => io.to(driverRoom(driverId)).emit('offer:withdrawn', withdrawn),
+      driverAssigned: (driverId, tripId, assigned) => {
+        if (assigned) io.in(driverRoom(driverId)).socketsJoin(room(tripId));
+        else io.in(driverRoom(driverId)).socketsLeave(room(tripId));
+      },
     });
 
     app.addHook('preClose', async () => {

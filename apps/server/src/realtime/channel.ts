@@ -4,6 +4,8 @@ import type { Server, Socket } from 'socket.io';
 /** What the server keeps on each connection once its token is checked. */
 export interface ConnectionData {
   userId: string;
+  /** "rider" or "driver": a driver's connection sends fixes and receives offers. */
+  role: string;
 }
 
 type NoEventsBetweenInstances = Record<string, never>;

@@ -1,28 +1,46 @@
-import type { ApproachRoute, DriverLocation, Trip } from '@vonra/api';
+import type { ApproachRoute, DriverLocation, OfferWithdrawn, RideOffer, Trip } from '@vonra/api';
 
-/** Where trip changes go; the realtime channel delivers them to the trip's room. */
+/**
+ * Where trip changes go; the realtime channel delivers them to the trip's room (its rider and
+ * its driver) and offers to the one driver asked.
+ */
 export interface TripHub {
   tripUpdated(trip: Trip): void;
   tripRoute(tripId: string, route: ApproachRoute): void;
   driverLocation(tripId: string, location: DriverLocation): void;
+  driverOffer(driverId: string, offer: RideOffer): void;
+  offerWithdrawn(driverId: string, withdrawn: OfferWithdrawn): void;
+  /** The driver now holds the trip, or no longer does: their connections follow its room. */
+  driverAssigned(driverId: string, tripId: string, assigned: boolean): void;
 }
 
+type Listener = Partial<TripHub>;
+
 /** A hub that delivers to several listeners: the realtime channel, tests, the load check. */
-export function fanOutHub(): TripHub & { add(hub: TripHub): () => void } {
-  const hubs = new Set<TripHub>();
+export function fanOutHub(): TripHub & { add(hub: Listener): () => void } {
+  const hubs = new Set<Listener>();
   return {
     add(hub) {
       hubs.add(hub);
       return () => hubs.delete(hub);
     },
     tripUpdated: (trip) => {
-      for (const hub of hubs) hub.tripUpdated(trip);
+      for (const hub of hubs) hub.tripUpdated?.(trip);
     },
     tripRoute: (tripId, route) => {
-      for (const hub of hubs) hub.tripRoute(tripId, route);
+      for (const hub of hubs) hub.tripRoute?.(tripId, route);
     },
     driverLocation: (tripId, location) => {
-      for (const hub of hubs) hub.driverLocation(tripId, location);
+      for (const hub of hubs) hub.driverLocation?.(tripId, location);
+    },
+    driverOffer: (driverId, offer) => {
+      for (const hub of hubs) hub.driverOffer?.(driverId, offer);
+    },
+    offerWithdrawn: (driverId, withdrawn) => {
+      for (const hub of hubs) hub.offerWithdrawn?.(driverId, withdrawn);
+    },
+    driverAssigned: (driverId, tripId, assigned) => {
+      for (const hub of hubs) hub.driverAssigned?.(driverId, tripId, assigned);
     },
   };
 }

@@ -27,7 +27,7 @@ const cardView = (card: CardRecord): SavedCard => ({
 
 /** The rider's wallet: card setup, confirmation, default and removal. Only brand, last 4 and expiry are kept. */
 export const cardsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onRequest', app.authenticate);
+  app.addHook('onRequest', app.authenticateRider);
   const { repo, payments } = app;
 
   app.get('/v1/rider/cards', { schema: { response: answers(CardsAnswerSchema) } }, async (request) => ({

@@ -4,7 +4,7 @@ import { answers, MediaParamsSchema, OkAnswerSchema } from '@vonra/api/src/schem
 import { driverAvatarSvg } from '../fleet/avatar';
 import { notFound } from '../http/errors';
 
-/** Health check and the simulated drivers' photos. */
+/** Health check and the drivers' drawn photos. */
 export const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/health', { schema: { response: answers(OkAnswerSchema) } }, async () => ({ ok: true }));
 
@@ -13,7 +13,7 @@ export const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
     // The photo is SVG text, sent as it is.
     { schema: { params: MediaParamsSchema, response: answers(Type.String()) } },
     async (request, reply) => {
-      const match = /^(drv-\d{3,4})\.svg$/.exec(request.params.file);
+      const match = /^([A-Za-z0-9_-]{1,36})\.svg$/.exec(request.params.file);
       if (!match?.[1] || !app.fleet.state.get(match[1])) throw notFound('No such photo', 'media_not_found');
       return reply
         .type('image/svg+xml')

@@ -13,7 +13,7 @@ export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { mockPayments: payments, repo } = app;
   // With a real provider its own card sheet and bank page take these steps.
   if (!payments) return;
-  app.addHook('onRequest', app.authenticate);
+  app.addHook('onRequest', app.authenticateRider);
 
   app.post(
     '/v1/payments/mock/confirm-setup',

@@ -17,6 +17,7 @@ import { riderLanguage } from '../language/riderLanguage';
 import { placeIn } from '../places/arabicPlaces';
 import { CURATED_PLACES } from '../places/curated';
 import { reversePlace, searchPlaces } from '../places/placeSearch';
+import { requireRole } from '../plugins/auth';
 
 function checkCity(city: string | undefined): void {
   if (city !== undefined && city !== ABU_DHABI.code)
@@ -74,7 +75,10 @@ export const placesRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/v1/drivers/nearby',
-    { schema: { querystring: PointQuerySchema, response: answers(NearbyDriversAnswerSchema) } },
+    {
+      schema: { querystring: PointQuerySchema, response: answers(NearbyDriversAnswerSchema) },
+      preHandler: requireRole('rider'),
+    },
     async (request) => app.fleet.state.nearby(pointOrFail(request.query)),
   );
 };

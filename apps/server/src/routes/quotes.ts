@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { answers, QuotesAnswerSchema, QuotesBodySchema } from '@vonra/api/src/schemas';
 
 export const quotesRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onRequest', app.authenticate);
+  app.addHook('onRequest', app.authenticateRider);
 
   app.post(
     '/v1/quotes',

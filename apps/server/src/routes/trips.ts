@@ -17,7 +17,7 @@ import { liveApproach } from '../trips/approach';
 
 /** A rider's own trips: booking, following, cancelling, bank confirmation and rating. */
 export const tripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.addHook('onRequest', app.authenticate);
+  app.addHook('onRequest', app.authenticateRider);
   const { trips } = app;
   const byId = { params: IdParamsSchema };
 

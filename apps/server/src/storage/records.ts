@@ -83,16 +83,11 @@ export interface TripPaymentState {
   /** Refunded of the hold's capture, as the provider reported it. */
   refundedMinor?: number;
   pendingStep?: PendingStep;
+  /** When the driver confirmed a cash rider paid. */
+  cashCollectedAt?: number;
 }
 
-export type SimPhase =
-  | 'awaiting_payment'
-  | 'dispatch'
-  | 'accepting'
-  | 'approach'
-  | 'waiting'
-  | 'ride'
-  | 'done';
+export type SimPhase = 'awaiting_payment' | 'dispatch' | 'approach' | 'waiting' | 'ride' | 'done';
 
 /** The simulation's progress on one trip, in simulated milliseconds. */
 export interface SimState {
@@ -101,6 +96,14 @@ export interface SimState {
   /** The leg being driven, from where the driver started it. */
   leg: (ApproachRoute & { target: RouteTarget }) | null;
   progressKm: number;
+  /** While looking for a driver: the open offer, and who was asked already. */
+  dispatch?: DispatchState;
+}
+
+export interface DispatchState {
+  /** `atMs` is the trip's dispatch time (its `phaseMs`) when the offer went out. */
+  offer?: { driverId: string; atMs: number };
+  declined: string[];
 }
 
 export interface TripRecord {

@@ -1,5 +1,5 @@
 import type { ApproachRoute } from '@vonra/api';
-import { decodePolyline, encodePolyline, remainingRoute } from '@vonra/core';
+import { decodePolyline, encodePolyline, polylineLengthKm, remainingRoute } from '@vonra/core';
 import type { DriverRecord, TripRecord } from '../storage/records';
 
 /** The live route from where the car is now to its current target, or null when none is driven. */
@@ -8,8 +8,17 @@ export function liveApproach(trip: TripRecord, driver: DriverRecord | null): App
   const driving = trip.status === 'accepted' || trip.status === 'in_progress';
   if (!driving || !leg) return null;
   if (!driver) return leg;
-  const points = remainingRoute(decodePolyline(leg.polyline), driver);
-  const remainingKm = Math.max(0, leg.distanceKm - progressKm);
+  const full = decodePolyline(leg.polyline);
+  const points = remainingRoute(full, driver);
+  // The simulator counts the road kilometres it drove; for a real driver the share of the drawn
+  // line still ahead of the car stands in for it.
+  const fullKm = polylineLengthKm(full);
+  const remainingKm =
+    progressKm > 0
+      ? Math.max(0, leg.distanceKm - progressKm)
+      : fullKm > 0
+        ? leg.distanceKm * Math.min(1, polylineLengthKm(points) / fullKm)
+        : leg.distanceKm;
   const share = leg.distanceKm > 0 ? remainingKm / leg.distanceKm : 0;
   return {
     target: leg.target,

@@ -22,7 +22,8 @@ export async function endTrip(
   };
   const { payment } = trip;
   const fee = Math.min(CANCEL_FEE_MINOR, trip.totalMinor);
-  const charges = trip.status === 'arriving' && reason === 'rider_cancelled';
+  // A rider who cancels after the driver arrived, or never comes out, owes the fee.
+  const charges = trip.status === 'arriving' && (reason === 'rider_cancelled' || reason === 'rider_no_show');
   if (payment.method === 'cash') {
     // Nothing is taken from a cash rider: the fee is owed.
     return charges

@@ -188,6 +188,8 @@ export function tripService(deps: TripServiceDeps) {
         }
         const ended = await endTrip(trip, 'rider_cancelled', deps.now(), provider, write);
         deps.releaseDriver(trip.driverId);
+        const offered = trip.sim.dispatch?.offer;
+        if (offered) hub.offerWithdrawn(offered.driverId, { tripId: trip.id, reason: 'cancelled' });
         return save(ended);
       }),
 

@@ -1,0 +1,222 @@
+import type {
+  DriverCancelBody,
+  DriverFix,
+  DriverHomeAnswer,
+  DriverProfile,
+  RideOffer,
+  Trip,
+} from '@vonra/api';
+import { haversineKm } from '@vonra/core';
+import { declineOffer, OFFER_TIMEOUT_MS, offerOpenFor, rideOffer } from '../dispatch/dispatcher';
+import type { FleetState } from '../fleet/fleetState';
+import { conflict, notFound } from '../http/errors';
+import type { PaymentProvider } from '../payments/provider';
+import type { TripHub } from '../realtime/hub';
+import type { Router } from '../routing/routes';
+import type { DriverRecord, TripRecord, UserRecord } from '../storage/records';
+import type { Repository } from '../storage/repository';
+import {
+  acceptRide,
+  arriveAtPickup,
+  collectCash,
+  completeRide,
+  driverCancel,
+  startRide,
+} from '../trips/driverMoves';
+import type { KeyedLock } from '../trips/keyedLock';
+import { tripView } from '../trips/tripView';
+import type { FixDesk } from './fixes';
+import { validFix } from './fixes';
+
+export interface DriverServiceDeps {
+  repo: Repository;
+  provider: PaymentProvider;
+  hub: TripHub;
+  lock: KeyedLock;
+  router: Router;
+  fleet: FleetState;
+  fixes: FixDesk;
+  now(): number;
+  /** Simulated milliseconds per real one: offers run out on the dispatch clock. */
+  simSpeed?: number;
+}
+
+const ACTIVE: ReadonlySet<string> = new Set(['accepted', 'arriving', 'in_progress']);
+
+export function profileOf(user: UserRecord, driver: DriverRecord): DriverProfile {
+  return {
+    id: driver.id,
+    phone: user.phone,
+    name: driver.name,
+    photoUrl: `/media/drivers/${encodeURIComponent(driver.id)}.svg`,
+    rating: driver.rating,
+    fleet: driver.fleet,
+    vehicle: driver.vehicle,
+  };
+}
+
+/** What a driver's app calls: going online, fixes, answering offers and moving the trip held. */
+export function driverService(deps: DriverServiceDeps) {
+  const { repo, hub, lock, fleet } = deps;
+  const view = (trip: TripRecord): Trip => tripView(trip, fleet.get(trip.driverId));
+  const write = (trip: TripRecord) => repo.saveTrip(trip);
+
+  /** The signed-in driver's car; an account added while the server runs is loaded on first use. */
+  async function carOf(userId: string): Promise<DriverRecord> {
+    const known = fleet.get(userId);
+    if (known) return known;
+    const stored = (await repo.listDrivers()).find((driver) => driver.id === userId);
+    if (!stored)
+      throw notFound('This driver account has no vehicle yet. Ask your fleet to add it.', 'no_vehicle');
+    return fleet.put(stored);
+  }
+
+  async function save(trip: TripRecord): Promise<Trip> {
+    await repo.saveTrip(trip);
+    const shown = view(trip);
+    hub.tripUpdated(shown);
+    return shown;
+  }
+
+  /** Runs a step on a trip this driver holds, under the trip's lock. */
+  function onOwnTrip(
+    userId: string,
+    tripId: string,
+    task: (trip: TripRecord, driver: DriverRecord) => Promise<Trip>,
+  ) {
+    return lock(tripId, async () => {
+      const driver = await carOf(userId);
+      const trip = await repo.getTrip(tripId);
+      if (!trip || trip.driverId !== driver.id) throw notFound('Trip not found', 'trip_not_found');
+      return task(trip, driver);
+    });
+  }
+
+  async function openOfferFor(driver: DriverRecord): Promise<RideOffer | null> {
+    const trip = (await repo.activeTrips()).find((candidate) => offerOpenFor(candidate, driver.id));
+    const offer = trip?.sim.dispatch?.offer;
+    if (!trip || !offer) return null;
+    const leftMs = (OFFER_TIMEOUT_MS - (trip.sim.phaseMs - offer.atMs)) / (deps.simSpeed ?? 1);
+    const km = haversineKm(trip.pickup, driver);
+    return rideOffer(trip, { driver, km }, deps.now() + leftMs, Math.max(1, Math.round(leftMs / 1000)));
+  }
+
+  async function heldTrip(driver: DriverRecord): Promise<TripRecord | null> {
+    if (!driver.tripId) return null;
+    const trip = await repo.getTrip(driver.tripId);
+    return trip && trip.driverId === driver.id && ACTIVE.has(trip.status) ? trip : null;
+  }
+
+  return {
+    carOf,
+
+    async home(user: UserRecord): Promise<DriverHomeAnswer> {
+      const driver = await carOf(user.id);
+      const trip = await heldTrip(driver);
+      return {
+        driver: profileOf(user, driver),
+        online: fleet.isOnline(driver.id),
+        trip: trip ? view(trip) : null,
+        offer: trip ? null : await openOfferFor(driver),
+      };
+    },
+
+    async goOnline(userId: string, fix: DriverFix | null): Promise<boolean> {
+      const driver = await carOf(userId);
+      fleet.markSeen(driver.id);
+      if (fix) await this.fix(userId, fix);
+      return true;
+    },
+
+    async goOffline(userId: string): Promise<boolean> {
+      const driver = await carOf(userId);
+      fleet.goOffline(driver.id);
+      return false;
+    },
+
+    /** A fix from the driver's phone; false when it was refused (offline, bad) or throttled. */
+    async fix(userId: string, payload: unknown): Promise<boolean> {
+      const fix = validFix(payload);
+      const driver = fleet.get(userId);
+      if (!fix || !driver || !fleet.isOnline(driver.id)) return false;
+      if (!deps.fixes.take(driver, fix, deps.now(), null)) return false;
+      await repo.saveDrivers([driver]);
+      const trip = await heldTrip(driver);
+      if (trip) deps.fixes.announce(trip, driver);
+      return true;
+    },
+
+    accept: (userId: string, tripId: string) =>
+      lock(tripId, async () => {
+        const driver = await carOf(userId);
+        const trip = await repo.getTrip(tripId);
+        if (!trip) throw notFound('Trip not found', 'trip_not_found');
+        if (await heldTrip(driver)) throw conflict('Finish your current trip first.', 'driver_busy');
+        if (!offerOpenFor(trip, driver.id)) {
+          throw conflict('This ride is no longer offered to you.', 'offer_gone');
+        }
+        const accepted = await acceptRide(trip, driver, deps.now(), deps.router);
+        await repo.saveSimulation([accepted], [driver]);
+        const shown = view(accepted);
+        hub.tripUpdated(shown);
+        if (accepted.sim.leg) hub.tripRoute(accepted.id, accepted.sim.leg);
+        hub.driverAssigned(driver.id, accepted.id, true);
+        return shown;
+      }),
+
+    decline: (userId: string, tripId: string) =>
+      lock(tripId, async () => {
+        const driver = await carOf(userId);
+        const trip = await repo.getTrip(tripId);
+        if (!trip) throw notFound('Trip not found', 'trip_not_found');
+        if (!offerOpenFor(trip, driver.id)) {
+          throw conflict('This ride is no longer offered to you.', 'offer_gone');
+        }
+        await repo.saveTrip(declineOffer(trip, driver.id));
+        return true;
+      }),
+
+    arrived: (userId: string, tripId: string) =>
+      onOwnTrip(userId, tripId, async (trip) => save(arriveAtPickup(trip, deps.now()))),
+
+    start: (userId: string, tripId: string) =>
+      onOwnTrip(userId, tripId, async (trip, driver) => {
+        const started = await startRide(trip, driver, deps.now(), deps.router);
+        const shown = await save(started);
+        if (started.sim.leg) hub.tripRoute(started.id, started.sim.leg);
+        return shown;
+      }),
+
+    complete: (userId: string, tripId: string) =>
+      onOwnTrip(userId, tripId, async (trip, driver) => {
+        const { trip: done, ledger } = await completeRide(trip, deps.now(), deps.provider, write);
+        driver.tripId = null;
+        await repo.finishTrip(done, ledger, driver);
+        const shown = view(done);
+        hub.tripUpdated(shown);
+        hub.driverAssigned(driver.id, done.id, false);
+        return shown;
+      }),
+
+    cashCollected: (userId: string, tripId: string) =>
+      onOwnTrip(userId, tripId, async (trip) => {
+        const collected = collectCash(trip, deps.now());
+        return collected === trip ? view(trip) : save(collected);
+      }),
+
+    cancel: (userId: string, tripId: string, body: DriverCancelBody) =>
+      onOwnTrip(userId, tripId, async (trip, driver) => {
+        if (trip.status === 'arriving' && body.reason !== 'rider_no_show') {
+          throw conflict('At the pickup, cancel only when the rider does not come.', 'reason_required');
+        }
+        const changed = await driverCancel(trip, driver, deps.now(), deps.provider, write);
+        await repo.saveSimulation([changed], [driver]);
+        const shown = view(changed);
+        hub.tripUpdated(shown);
+        hub.driverAssigned(driver.id, trip.id, false);
+        return shown;
+      }),
+  };
+}
+
+export type DriverService = ReturnType<typeof driverService>;

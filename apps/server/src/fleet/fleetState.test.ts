@@ -1,0 +1,127 @@
+import type { VehicleType } from '@vonra/api';
+import { aDriver } from '../../test-cluster/records';
+import type { DriverRecord } from '../storage/records';
+import { fleetState, OFFLINE_AFTER_MS, REACH_KM } from './fleetState';
+
+const PICKUP = { lat: 24.4539, lng: 54.3773 };
+const north = (km: number) => ({ lat: PICKUP.lat + km / 111.195, lng: PICKUP.lng });
+
+interface Car {
+  id: string;
+  type: VehicleType;
+  km: number;
+  simulated?: boolean;
+  online?: boolean;
+  busy?: boolean;
+}
+
+function fleetOf(cars: readonly Car[], clock = { now: 0 }) {
+  const drivers: DriverRecord[] = cars.map((car, i) => ({
+    ...aDriver(i, { id: car.id, tripId: car.busy ? 'trp_x' : null }),
+    vehicle: { ...aDriver(i).vehicle, type: car.type },
+    ...north(car.km),
+  }));
+  const state = fleetState(
+    drivers,
+    cars.filter((car) => car.simulated).map((car) => car.id),
+    () => clock.now,
+  );
+  for (const car of cars) if (car.online !== false) state.markSeen(car.id);
+  return state;
+}
+
+describe('who is asked first', () => {
+  it.each<[string, Car[], VehicleType, string | null]>([
+    [
+      'the nearest car of the type',
+      [
+        { id: 'a', type: 'SEDAN_TAXI', km: 2 },
+        { id: 'b', type: 'SEDAN_TAXI', km: 1 },
+      ],
+      'SEDAN_TAXI',
+      'b',
+    ],
+    [
+      'a car of the booked type over a nearer one of another type',
+      [
+        { id: 'limo', type: 'LIMO_SEDAN', km: 0.2 },
+        { id: 'van', type: 'EXEC_VAN', km: 0.3 },
+        { id: 'taxi', type: 'SEDAN_TAXI', km: 4 },
+      ],
+      'SEDAN_TAXI',
+      'taxi',
+    ],
+    [
+      'nobody when only other types are near',
+      [{ id: 'taxi', type: 'SEDAN_TAXI', km: 0.1 }],
+      'EXEC_VAN',
+      null,
+    ],
+    [
+      'a car just within reach',
+      [{ id: 'edge', type: 'SEDAN_TAXI', km: REACH_KM - 0.5 }],
+      'SEDAN_TAXI',
+      'edge',
+    ],
+    ['nobody beyond reach', [{ id: 'far', type: 'SEDAN_TAXI', km: REACH_KM + 1 }], 'SEDAN_TAXI', null],
+    [
+      'a real driver before a simulated one at the same distance',
+      [
+        { id: 'sim', type: 'SEDAN_TAXI', km: 1, simulated: true },
+        { id: 'real', type: 'SEDAN_TAXI', km: 1.02 },
+      ],
+      'SEDAN_TAXI',
+      'real',
+    ],
+    [
+      'a nearer simulated driver before a real one clearly further',
+      [
+        { id: 'sim', type: 'SEDAN_TAXI', km: 1, simulated: true },
+        { id: 'real', type: 'SEDAN_TAXI', km: 1.5 },
+      ],
+      'SEDAN_TAXI',
+      'sim',
+    ],
+    [
+      'nobody offline or busy',
+      [
+        { id: 'off', type: 'SEDAN_TAXI', km: 0.1, online: false },
+        { id: 'busy', type: 'SEDAN_TAXI', km: 0.2, busy: true },
+      ],
+      'SEDAN_TAXI',
+      null,
+    ],
+  ])('%s', (_case, cars, type, expected) => {
+    expect(fleetOf(cars).nearestFree(PICKUP, type)?.driver.id ?? null).toBe(expected);
+  });
+
+  it('skips the drivers it is told to, such as those who declined', () => {
+    const fleet = fleetOf([
+      { id: 'a', type: 'SEDAN_TAXI', km: 1 },
+      { id: 'b', type: 'SEDAN_TAXI', km: 2 },
+    ]);
+    expect(fleet.nearestFree(PICKUP, 'SEDAN_TAXI', { skip: new Set(['a']) })?.driver.id).toBe('b');
+    expect(fleet.nearestFree(PICKUP, 'SEDAN_TAXI', { skip: new Set(['a', 'b']) })).toBeNull();
+  });
+});
+
+describe('online', () => {
+  it.each([
+    [0, true],
+    [OFFLINE_AFTER_MS, true],
+    [OFFLINE_AFTER_MS + 1, false],
+  ])('a driver last seen %p ms ago is online: %p', (ago, online) => {
+    const clock = { now: 0 };
+    const fleet = fleetOf([{ id: 'a', type: 'SEDAN_TAXI', km: 1 }], clock);
+    clock.now = ago;
+    expect(fleet.isOnline('a')).toBe(online);
+    expect(fleet.nearestFree(PICKUP, 'SEDAN_TAXI') !== null).toBe(online);
+    expect(fleet.nearby(PICKUP)).toHaveLength(online ? 1 : 0);
+  });
+
+  it('is offline at once after going offline', () => {
+    const fleet = fleetOf([{ id: 'a', type: 'SEDAN_TAXI', km: 1 }]);
+    fleet.goOffline('a');
+    expect(fleet.isOnline('a')).toBe(false);
+  });
+});
