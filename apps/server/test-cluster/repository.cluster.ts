@@ -2,6 +2,7 @@
 // storage behaviour itself runs on every engine in src/storage/repository.test.ts.
 import { sql } from 'kysely';
 import { migrateToLatest } from '../src/storage/migrate';
+import { migrationsFor } from '../src/storage/migrations';
 import { createPool, int8ToNumber } from '../src/storage/postgresConnection';
 import { postgresStore } from '../src/storage/store';
 import { freshTestSchema } from '../src/storage/testSchema';
@@ -13,20 +14,14 @@ describe('PostgreSQL schema', () => {
     const stores = [1, 2, 3].map(() => postgresStore(createPool({ connectionString: schema.url, max: 2 })));
     try {
       const applied = await Promise.all(stores.map(migrateToLatest));
+      const steps = Object.keys(migrationsFor('postgres')).sort();
+      expect(steps[0]).toBe('0001_baseline');
       // Every step ran once, on whichever instance got there first.
-      expect(applied.flat().sort()).toEqual([
-        '0001_baseline',
-        '0002_trip_payment_intent',
-        '0003_card_provider_records',
-      ]);
+      expect(applied.flat().sort()).toEqual(steps);
       const rows = await sql<{ name: string }>`SELECT name FROM kysely_migration ORDER BY name`.execute(
         (stores[0] as (typeof stores)[0]).db,
       );
-      expect(rows.rows.map((row) => row.name)).toEqual([
-        '0001_baseline',
-        '0002_trip_payment_intent',
-        '0003_card_provider_records',
-      ]);
+      expect(rows.rows.map((row) => row.name)).toEqual(steps);
     } finally {
       await Promise.all(stores.map((store) => store.close()));
       await schema.drop();

@@ -101,7 +101,12 @@ it.each([
     for (let i = 0; i < busyRiders; i += 1) {
       const other = await signIn();
       const taken = await book(other, (await taxiQuote(other)).quoteId);
-      expect((await endOf(other, taken.id, 0)).status).not.toBe('cancelled');
+      // The car must be on this ride before the next booking, or the next one may get it first.
+      const until = Date.now() + 10_000;
+      while ((await getTrip(other, taken.id)).status === 'requested' && Date.now() < until) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      expect((await getTrip(other, taken.id)).status).toMatch(/^(accepted|arriving|in_progress)$/);
     }
     const api = await signIn();
     const trip = await book(api, (await taxiQuote(api)).quoteId);

@@ -36,7 +36,9 @@ describe('operations', () => {
     const res = await fetch(`${server.url}/ready`);
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).toBe('no-store');
-    expect(await res.json()).toEqual({ ok: true, checks: { storage: 'ok' } });
+    // Redis is checked only where instances share it.
+    const redis = process.env.TEST_REDIS_URL ? { redis: 'ok' } : {};
+    expect(await res.json()).toEqual({ ok: true, checks: { storage: 'ok', ...redis } });
   });
 
   it('keeps metrics off the public port', async () => {
