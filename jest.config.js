@@ -29,6 +29,13 @@ module.exports = {
     expoProject('rider', 'apps/rider'),
     nodeProject('server', 'apps/server'),
     nodeProject('e2e', 'e2e/src'),
+    // The contract tests once more, with the server storing on an embedded PostgreSQL.
+    {
+      ...nodeProject('server-pglite', 'apps/server'),
+      testMatch: ['**/src/contract/**/*.test.ts'],
+      setupFiles: ['<rootDir>/apps/server/src/testing/onEmbeddedPostgres.js'],
+      setupFilesAfterEnv: ['<rootDir>/apps/server/src/testing/embeddedPostgresLifecycle.ts'],
+    },
   ],
   reporters: ['default', '<rootDir>/scripts/summaryReporter.js'],
 };

@@ -25,6 +25,7 @@ import { placesRoutes } from './routes/places';
 import { quotesRoutes } from './routes/quotes';
 import { stripeWebhookRoutes } from './routes/stripeWebhook';
 import { tripsRoutes } from './routes/trips';
+import type { Store } from './storage/store';
 import './types';
 
 export const BODY_LIMIT_BYTES = 16 * 1024;
@@ -64,6 +65,8 @@ export const REDACTED_PATHS = [
 export interface BuildOptions {
   /** Where log lines go; standard output when absent. */
   logStream?: { write(line: string): void };
+  /** The store to use instead of the one the settings choose (tests on an embedded PostgreSQL). */
+  openStore?: (settings: Settings) => Store;
 }
 
 export function loggerOptions(settings: Settings, options: BuildOptions): FastifyServerOptions['logger'] {
@@ -110,7 +113,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   await app.register(settingsPlugin, { settings });
   await app.register(dataFolderPlugin);
   await app.register(securityHeadersPlugin);
-  await app.register(storagePlugin);
+  await app.register(storagePlugin, { openStore: options.openStore });
   await app.register(authPlugin);
   await app.register(realtimePlugin);
   await app.register(clusterPlugin, { databaseUrl: settings.databaseUrl, redisUrl: settings.redisUrl });

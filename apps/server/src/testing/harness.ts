@@ -11,6 +11,7 @@ import { io, type Socket } from 'socket.io-client';
 import { buildApp } from '../app';
 import { loadSettings, type Settings } from '../config/settings';
 import { testDatabaseUrlFor } from '../storage/testSchema';
+import { pgliteStore } from './storageEngines';
 
 export interface TestServer {
   url: string;
@@ -19,6 +20,9 @@ export interface TestServer {
   logs: string[];
   close(): Promise<void>;
 }
+
+/** The contract tests run once more with every test server on an embedded PostgreSQL. */
+const onEmbeddedPostgres = () => process.env.VONRA_TEST_STORAGE === 'pglite';
 
 export function freshDataDir(): string {
   return mkdtempSync(join(tmpdir(), 'vonra-server-'));
@@ -30,7 +34,7 @@ export async function startServer(
 ): Promise<TestServer> {
   const dataDir = overrides.dataDir ?? freshDataDir();
   const shared = {
-    databaseUrl: await testDatabaseUrlFor(dataDir),
+    databaseUrl: onEmbeddedPostgres() ? null : await testDatabaseUrlFor(dataDir),
     redisUrl: process.env.TEST_REDIS_URL || null,
   };
   const settings = loadSettings(
@@ -38,7 +42,10 @@ export async function startServer(
     { dataDir, host: '127.0.0.1', port: 0, webDir: null, ...shared, ...overrides },
   );
   const logs: string[] = [];
-  const app = await buildApp(settings, { logStream: { write: (line) => logs.push(line) } });
+  const app = await buildApp(settings, {
+    logStream: { write: (line) => logs.push(line) },
+    ...(onEmbeddedPostgres() ? { openStore: () => pgliteStore(join(dataDir, 'pglite')) } : {}),
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;

@@ -1,3 +1,5 @@
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { PGlite } from '@electric-sql/pglite';
@@ -20,11 +22,7 @@ export class PgliteError extends Error {
   }
 }
 
-/**
- * An embedded PostgreSQL on a worker thread, with the two calls Kysely's PGlite dialect makes
- * (`query` and `close`); in memory, or in `dataDir` so that a restart finds its data again.
- */
-export function pgliteThread(dataDir?: string): PGlite {
+function startThread(dataDir: string) {
   const worker = new Worker(join(__dirname, 'pgliteWorker.mjs'), { workerData: { dataDir } });
   // A test that forgets to close must not keep the run alive.
   worker.unref();
@@ -41,16 +39,58 @@ export function pgliteThread(dataDir?: string): PGlite {
     for (const call of waiting.values()) call.reject(error);
     waiting.clear();
   });
-  const send = (message: { sql?: string; params?: unknown[]; close?: boolean }) =>
+  const send = (message: { op: 'query' | 'close'; sql?: string; params?: unknown[] }) =>
     new Promise<Answer>((resolve, reject) => {
       next += 1;
       waiting.set(next, { resolve, reject });
       worker.postMessage({ id: next, ...message });
     });
+  return { send, worker };
+}
+
+// A fresh database's folder, made once per test file: later databases start from a copy, which
+// skips the slow initdb. Every folder made here is removed when the file's tests end.
+let template: string | null = null;
+const folders: string[] = [];
+
+const emptyFolder = (dir: string) => !existsSync(dir) || readdirSync(dir).length === 0;
+
+/** Makes the fresh database later ones copy, outside any one test's time. */
+export async function warmEmbeddedPostgres(): Promise<void> {
+  if (template) return;
+  const dir = mkdtempSync(join(tmpdir(), 'vonra-pglite-template-'));
+  folders.push(dir);
+  const { send, worker } = startThread(dir);
+  try {
+    await send({ op: 'query', sql: 'SELECT 1' });
+    await send({ op: 'close' });
+    template = dir;
+  } finally {
+    await worker.terminate();
+  }
+}
+
+/** Removes every database folder this test file made. */
+export function removeEmbeddedPostgres(): void {
+  for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
+  template = null;
+}
+
+/**
+ * An embedded PostgreSQL with the two calls Kysely's PGlite dialect makes (`query` and
+ * `close`), in `dataDir` (so that a restart finds its data again) or in a folder of its own.
+ */
+export function pgliteThread(dataDir?: string): PGlite {
+  const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'vonra-pglite-'));
+  if (emptyFolder(dir)) {
+    folders.push(dir);
+    if (template) cpSync(template, dir, { recursive: true });
+  }
+  const { send, worker } = startThread(dir);
   const client = {
-    query: (sql: string, params: unknown[] = []) => send({ sql, params }),
+    query: (sql: string, params: unknown[] = []) => send({ op: 'query', sql, params }),
     close: async () => {
-      await send({ close: true });
+      await send({ op: 'close' });
       await worker.terminate();
     },
   };

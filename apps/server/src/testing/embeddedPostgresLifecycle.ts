@@ -1,0 +1,4 @@
+import { removeEmbeddedPostgres, warmEmbeddedPostgres } from './pgliteThread';
+
+beforeAll(() => warmEmbeddedPostgres(), 60_000);
+afterAll(() => removeEmbeddedPostgres());
