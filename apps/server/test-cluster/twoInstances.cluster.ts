@@ -2,7 +2,7 @@
 // that does not dispatch, so every ride event it gets crossed over through Redis.
 
 import type { Trip } from '@vonra/api';
-import { getActiveTrip, getTrip, rateTrip } from '@vonra/rider/api/endpoints';
+import { getActiveTrip, getApproach, getTrip, rateTrip } from '@vonra/rider/api/endpoints';
 import { ApiError } from '@vonra/ui/src/api/ApiClient';
 import { TEST_CARDS } from '../src/testing/harness';
 import { addCard, book, taxiQuote } from '../src/testing/journeys';
@@ -96,6 +96,37 @@ describe('two instances sharing PostgreSQL and Redis', () => {
       socket.close();
       nosy.socket.close();
     }
+  });
+
+  it('answers the live route on either instance while the car comes and during the ride', async () => {
+    const rider = balancedApi(cluster.instances);
+    await signIn(rider.api, '+971500000003');
+    const trip = await book(rider.api, (await taxiQuote(rider.api)).quoteId);
+    const targets = new Map<string, Set<string | null>>();
+    await eventually(
+      'the ride to complete',
+      async () => {
+        for (const instance of [dispatcher, other]) {
+          rider.pin(instance);
+          const { status } = await getTrip(rider.api, trip.id);
+          const target = (await getApproach(rider.api, trip.id)).approach?.target ?? null;
+          // The status may move on between the two requests; keep only answers it agrees with.
+          if ((await getTrip(rider.api, trip.id)).status !== status) continue;
+          const key = `${instance === dispatcher ? 'dispatcher' : 'other'} ${status}`;
+          targets.set(key, (targets.get(key) ?? new Set()).add(target));
+        }
+        return targets.has('dispatcher completed') && targets.has('other completed');
+      },
+      90_000,
+    );
+    rider.pin(null);
+    const seen = Object.fromEntries([...targets].map(([key, set]) => [key, [...set]]));
+    expect(seen).toMatchObject({
+      'dispatcher accepted': ['pickup'],
+      'other accepted': ['pickup'],
+      'dispatcher in_progress': ['dropoff'],
+      'other in_progress': ['dropoff'],
+    });
   });
 
   it('keeps riders on the other instance connected when one stops, and hands it the fleet', async () => {
