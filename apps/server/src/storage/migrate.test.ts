@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
+import { removeEmbeddedPostgres, warmEmbeddedPostgres } from '../testing/pgliteThread';
 import { pgliteStore } from '../testing/storageEngines';
 import { buildFirstReleasePostgres, FIRST_RELEASE, writeFirstReleaseSqlite } from './fixtures/firstRelease';
 import { MigrationError, migrateToLatest } from './migrate';
@@ -12,6 +13,10 @@ import { postgresStore, type Store, sqliteStore } from './store';
 import { freshTestSchema } from './testSchema';
 
 jest.setTimeout(30_000);
+
+// Embedded PostgreSQL databases start from a copy of one fresh database, removed at the end.
+beforeAll(() => warmEmbeddedPostgres(), 60_000);
+afterAll(() => removeEmbeddedPostgres());
 
 const STEPS = ['0001_baseline', '0002_trip_payment_intent', '0003_card_provider_records'];
 

@@ -2,10 +2,15 @@
 // real one in the cluster step), including what two instances sharing one database do when
 // they write at the same moment.
 import { aCard, aDriver, aQuote, aRider, aTrip } from '../../test-cluster/records';
+import { removeEmbeddedPostgres, warmEmbeddedPostgres } from '../testing/pgliteThread';
 import { TEST_ENGINES, type TestEngine } from '../testing/storageEngines';
 import type { Repository } from './repository';
 
 jest.setTimeout(30_000);
+
+// Embedded PostgreSQL databases start from a copy of one fresh database, removed at the end.
+beforeAll(() => warmEmbeddedPostgres(), 60_000);
+afterAll(() => removeEmbeddedPostgres());
 
 describe.each(Object.keys(TEST_ENGINES))('storage on %s', (name) => {
   let engine: TestEngine;
