@@ -7,6 +7,7 @@ import { removeEmbeddedPostgres, warmEmbeddedPostgres } from '../testing/pgliteT
 import { pgliteStore } from '../testing/storageEngines';
 import { buildFirstReleasePostgres, FIRST_RELEASE, writeFirstReleaseSqlite } from './fixtures/firstRelease';
 import { MigrationError, migrateToLatest } from './migrate';
+import { migrationsFor } from './migrations';
 import { repositoryOn } from './openRepository';
 import { createPool } from './postgresConnection';
 import { postgresStore, type Store, sqliteStore } from './store';
@@ -18,7 +19,7 @@ jest.setTimeout(30_000);
 beforeAll(() => warmEmbeddedPostgres(), 60_000);
 afterAll(() => removeEmbeddedPostgres());
 
-const STEPS = ['0001_baseline', '0002_trip_payment_intent', '0003_card_provider_records'];
+const STEPS = Object.keys(migrationsFor('sqlite'));
 
 interface Engine {
   /** An empty store. */
