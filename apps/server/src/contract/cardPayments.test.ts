@@ -2,6 +2,7 @@
 // (its API played by a local stand-in). With Stripe the tests also read what Stripe received.
 jest.setTimeout(30_000);
 
+import type { RateTripBody, Trip } from '@vonra/api';
 import {
   cancelTrip,
   confirmTripPayment,
@@ -11,7 +12,6 @@ import {
   getTrip,
   rateTrip,
 } from '@vonra/rider/api/endpoints';
-import type { RateTripBody, Trip } from '@vonra/rider/api/types';
 import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
 import { type CardRails, RAILS } from '../testing/cardRails';
 import { signIn, stepUntil, TEST_CARDS } from '../testing/harness';

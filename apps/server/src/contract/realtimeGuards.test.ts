@@ -1,7 +1,7 @@
 jest.setTimeout(30_000);
 
+import type { Trip } from '@vonra/api';
 import { cancelTrip } from '@vonra/rider/api/endpoints';
-import type { Trip } from '@vonra/rider/api/types';
 import { io, type Socket } from 'socket.io-client';
 import { connect, nextEvent, signIn, startServer, type TestServer } from '../testing/harness';
 import { book, taxiQuote } from '../testing/journeys';

@@ -2,8 +2,8 @@
 // trip's payment up to date when the app never came back.
 jest.setTimeout(30_000);
 
+import type { Trip } from '@vonra/api';
 import { getTrip } from '@vonra/rider/api/endpoints';
-import type { Trip } from '@vonra/rider/api/types';
 import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
 import Stripe from 'stripe';
 import { type CardRails, STRIPE_TEST_SETTINGS, stripeRails } from '../testing/cardRails';

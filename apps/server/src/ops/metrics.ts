@@ -1,4 +1,4 @@
-import type { Trip } from '@vonra/rider/api/types';
+import type { Trip } from '@vonra/api';
 import { Counter, Gauge, Histogram, Registry } from 'prom-client';
 
 /** Reads taken at each scrape, so a gauge is never stale and costs nothing between scrapes. */

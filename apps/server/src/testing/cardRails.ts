@@ -1,5 +1,7 @@
 // The two ways a card reaches the server and a bank answers a hold: the mock provider's own form
 // and bank page, or Stripe's payment sheet and bank page (played here by the Stripe stand-in).
+
+import type { SavedCard, Trip } from '@vonra/api';
 import {
   confirmCard,
   confirmTripPayment,
@@ -8,7 +10,6 @@ import {
   mockAuthenticate,
   mockConfirmSetup,
 } from '@vonra/rider/api/endpoints';
-import type { SavedCard, Trip } from '@vonra/rider/api/types';
 import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
 import type { Settings } from '../config/settings';
 import { startServer, type TestServer } from './harness';
