@@ -25,6 +25,7 @@ module.exports = {
   projects: [
     nodeProject('core', 'packages/core'),
     nodeProject('api', 'packages/api'),
+    nodeProject('repo', 'scripts'),
     expoProject('ui', 'packages/ui'),
     expoProject('rider', 'apps/rider'),
     nodeProject('server', 'apps/server'),
