@@ -1,12 +1,11 @@
 // A rider driven through the app's own API client, its requests spread over several instances
 // the way a load balancer would, and its realtime events recorded.
 import type { ApproachRoute, DriverLocation, Trip } from '@vonra/api';
-import { ApiClient, configureApiBase } from '@vonra/ui/src/api/ApiClient';
+import { ApiClient } from '@vonra/ui/src/api/ApiClient';
 import { io, type Socket } from 'socket.io-client';
 import type { Instance } from './instances';
 
 const BALANCER = 'http://balancer.invalid';
-configureApiBase({ builtIn: BALANCER });
 
 /** Each request goes to the next instance in turn; `pin` sends them all to one. */
 export function balancedApi(instances: readonly Instance[]) {
@@ -14,6 +13,7 @@ export function balancedApi(instances: readonly Instance[]) {
   let pinned: Instance | null = null;
   const hits = new Map<string, number>();
   const api = new ApiClient('vonra.test.token', {
+    address: () => BALANCER,
     fetch: (input, init) => {
       const target = pinned ?? (instances[next++ % instances.length] as Instance);
       hits.set(target.name, (hits.get(target.name) ?? 0) + 1);

@@ -28,7 +28,11 @@ const failure = (promise: Promise<unknown>) =>
 
 /** A second client on the same sign-in that asks for Arabic. */
 async function inArabic(api: ApiClient): Promise<ApiClient> {
-  const arabic = new ApiClient('vonra.rider.token', { tokenStore: memoryStore(), language: () => 'ar-AE' });
+  const arabic = new ApiClient('vonra.rider.token', {
+    tokenStore: memoryStore(),
+    language: () => 'ar-AE',
+    address: () => server.url,
+  });
   await arabic.setToken(api.token);
   return arabic;
 }
@@ -63,7 +67,7 @@ describe('the rider name', () => {
   it('refuses a body without a name, and a request without a sign-in', async () => {
     const api = await signIn();
     expect(await failure(api.req('PATCH', '/v1/me', {}))).toMatchObject({ status: 400 });
-    const anonymous = new ApiClient('k', { tokenStore: memoryStore() });
+    const anonymous = new ApiClient('k', { tokenStore: memoryStore(), address: () => server.url });
     expect(await failure(setMyName(anonymous, { name: 'Sara' }))).toMatchObject({ status: 401 });
   });
 });
@@ -88,7 +92,11 @@ describe('answers in the rider language', () => {
   });
 
   it('writes the sign-in limit in Arabic', async () => {
-    const api = new ApiClient('k', { tokenStore: memoryStore(), language: () => 'ar' });
+    const api = new ApiClient('k', {
+      tokenStore: memoryStore(),
+      language: () => 'ar',
+      address: () => server.url,
+    });
     const phone = '+971500099002';
     await requestOtp(api, { phone, role: 'rider' });
     const refused = await failure(requestOtp(api, { phone, role: 'rider' }));

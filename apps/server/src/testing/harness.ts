@@ -28,6 +28,10 @@ export function freshDataDir(): string {
   return mkdtempSync(join(tmpdir(), 'vonra-server-'));
 }
 
+// The server the riders of a test file talk to: the one started last, so a client made before a
+// restart follows the server to its new port.
+let serverUrl = '';
+
 export async function startServer(
   overrides: Partial<Settings> = {},
   env: Record<string, string> = {},
@@ -49,13 +53,15 @@ export async function startServer(
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
+  serverUrl = url;
+  // Clients made without an address of their own take the kit's default, which is this server too.
   configureApiBase({ builtIn: url });
   return { url, app, settings, logs, close: () => app.close() };
 }
 
 /** A rider's own client, with in-memory token storage. */
 export function riderApi(): ApiClient {
-  return new ApiClient('vonra.rider.token', { tokenStore: memoryStore() });
+  return new ApiClient('vonra.rider.token', { tokenStore: memoryStore(), address: () => serverUrl });
 }
 
 /** Test servers treat every +971 50 00X XXXX number as a demo number. */
