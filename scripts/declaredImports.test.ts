@@ -6,7 +6,8 @@ import { join, relative } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 const SKIP = new Set(['node_modules', 'dist', 'dist-android', '.expo', 'artifacts']);
-const IMPORT = /(?:\bfrom\s+|\bimport\s*\(\s*|\brequire\(\s*|\bjest\.mock\(\s*|^import\s+)['"]([^'"./][^'"]*)['"]/gm;
+const IMPORT =
+  /(?:\bfrom\s+|\bimport\s*\(\s*|\brequire\(\s*|\bjest\.mock\(\s*|^import\s+)['"]([^'"./][^'"]*)['"]/gm;
 const BUILTIN = new Set(builtinModules.flatMap((name) => [name, `node:${name}`]));
 
 interface Manifest {
@@ -17,7 +18,10 @@ interface Manifest {
 }
 
 const read = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Manifest;
-const declared = (m: Manifest) => [...Object.keys(m.dependencies ?? {}), ...Object.keys(m.devDependencies ?? {})];
+const declared = (m: Manifest) => [
+  ...Object.keys(m.dependencies ?? {}),
+  ...Object.keys(m.devDependencies ?? {}),
+];
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -29,8 +33,11 @@ function sources(dir: string): string[] {
 }
 
 /** The package a bare import names: "@scope/name" or "name". */
-export const packageOf = (specifier: string) =>
-  specifier.split('/').slice(0, specifier.startsWith('@') ? 2 : 1).join('/');
+const packageOf = (specifier: string) =>
+  specifier
+    .split('/')
+    .slice(0, specifier.startsWith('@') ? 2 : 1)
+    .join('/');
 
 const workspaces = (read(join(ROOT, 'package.json')).workspaces ?? []).flatMap((pattern) => {
   const base = pattern.replace(/\/\*$/, '');
@@ -43,7 +50,9 @@ const rootTools = new Set(declared(read(join(ROOT, 'package.json'))));
 
 describe('declared imports', () => {
   it('finds the workspaces', () => {
-    expect(workspaces).toEqual(expect.arrayContaining(['packages/api', 'packages/ui', 'apps/rider', 'apps/server']));
+    expect(workspaces).toEqual(
+      expect.arrayContaining(['packages/api', 'packages/ui', 'apps/rider', 'apps/server']),
+    );
   });
 
   it.each(['e2e', ...workspaces])('%s declares every package it imports', (dir) => {

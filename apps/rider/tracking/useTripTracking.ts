@@ -3,7 +3,7 @@ import { useSocket } from '@vonra/ui/src/realtime/useSocket';
 import { useSocketEvent } from '@vonra/ui/src/realtime/useSocketEvent';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { getApproach, getTrip } from '../api/endpoints';
-import type { ApproachRoute, DriverLocation, Trip } from '../api/types';
+import type { Trip } from '../api/types';
 import type { Approach, DriverPosition, ScreenName } from '../store/types';
 import {
   driverPositionOf,
