@@ -214,3 +214,20 @@ describe('money steps', () => {
     expect((await provider.capture(hold.intentId, 1000, 'trp_i:cancel-fee')).ok).toBe(false);
   });
 });
+
+describe('failures that leave the provider', () => {
+  it("are plain errors naming Stripe's refusal, without the library's raw answer", async () => {
+    const payer = await cardOf('rider-9', '4242424242424242');
+    await provider.hold(payer, 2000, 'trp_j:hold');
+    // The same key for another amount is refused by Stripe.
+    const failure = await provider.hold(payer, 3000, 'trp_j:hold').then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toHaveProperty('raw');
+    expect((failure as Error).message).toMatch(
+      /^Stripe refused hold: idempotency_error \(request req_\w+\)$/,
+    );
+  });
+});

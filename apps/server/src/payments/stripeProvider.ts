@@ -300,5 +300,31 @@ export function stripeProvider(
       );
     },
   };
-  return provider;
+  return withPlainErrors(provider);
+}
+
+/**
+ * A Stripe error that leaves the provider becomes a plain one naming its type, code and request:
+ * the library's error carries the raw answer (a payment's client secret among it), which must not
+ * reach the logs.
+ */
+function withPlainErrors<T extends object>(provider: T): T {
+  const wrapped = { ...provider };
+  for (const [name, member] of Object.entries(provider)) {
+    if (typeof member !== 'function') continue;
+    Object.assign(wrapped, {
+      [name]: async (...args: unknown[]) => {
+        try {
+          return await (member as (...a: unknown[]) => Promise<unknown>)(...args);
+        } catch (error) {
+          if (!(error instanceof Stripe.errors.StripeError)) throw error;
+          const { rawType, type, code, requestId } = error;
+          throw new Error(
+            `Stripe refused ${name}: ${rawType ?? type}${code ? ` ${code}` : ''} (request ${requestId ?? 'unknown'})`,
+          );
+        }
+      },
+    });
+  }
+  return wrapped;
 }

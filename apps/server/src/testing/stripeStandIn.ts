@@ -55,7 +55,7 @@ type PaymentIntent = Pick<
 > & { customer: string | null; payment_method: string | null; latest_charge: string | null };
 type ErrorBody = {
   error: {
-    type: Stripe.errors.StripeError['type'] | 'card_error' | 'invalid_request_error' | 'api_error';
+    type: 'card_error' | 'invalid_request_error' | 'api_error' | 'idempotency_error';
     code?: string;
     decline_code?: string;
     message: string;
@@ -150,7 +150,7 @@ export async function startStripeStandIn(options: {
   const setups = new Map<string, SetupIntent>();
   const intents = new Map<string, PaymentIntent>();
   const charges = new Map<string, Stripe.Charge>();
-  const answered = new Map<string, { status: number; body: unknown }>();
+  const answered = new Map<string, { status: number; body: unknown; params: string }>();
   const requests: RecordedRequest[] = [];
   const faults: { path: RegExp; fault: Fault; left: number }[] = [];
   const slowMs = options.slowMs ?? 1500;
@@ -382,13 +382,29 @@ export async function startStripeStandIn(options: {
     const params = parseForm(method === 'GET' ? url.search.slice(1) : body);
     const idempotencyKey =
       typeof req.headers['idempotency-key'] === 'string' ? req.headers['idempotency-key'] : null;
-    const known = idempotencyKey ? answered.get(`${url.pathname}\n${idempotencyKey}`) : undefined;
+    const remembered = idempotencyKey ? answered.get(`${url.pathname}\n${idempotencyKey}`) : undefined;
+    const sameParams = remembered?.params === JSON.stringify(params);
+    const known = remembered && sameParams ? remembered : undefined;
     requests.push({ method, path: url.pathname, params, idempotencyKey, replayed: known !== undefined });
     if (req.headers.authorization !== `Bearer ${options.secretKey}`) {
       send(
         res,
         401,
         { error: { type: 'invalid_request_error', message: 'Invalid API Key provided.' } },
+        false,
+      );
+      return;
+    }
+    if (remembered && !sameParams) {
+      send(
+        res,
+        400,
+        {
+          error: {
+            type: 'idempotency_error',
+            message: `Keys for idempotent requests can only be used with the same parameters they were first used with. Try using a key other than '${idempotencyKey}' if you meant to execute a different request.`,
+          },
+        },
         false,
       );
       return;
@@ -415,6 +431,7 @@ export async function startStripeStandIn(options: {
         answered.set(`${url.pathname}\n${idempotencyKey}`, {
           status,
           body: JSON.parse(JSON.stringify(answer)),
+          params: JSON.stringify(params),
         });
     }
     if (fault?.fault === 'timeout') {

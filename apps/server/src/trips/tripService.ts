@@ -145,7 +145,10 @@ export function tripService(deps: TripServiceDeps) {
     const outcome = await repo.bookTrip(trip);
     // A hold nobody books on is released, unless the trip that won is this very booking.
     const ours = outcome.kind === 'booked' || outcome.tripId === tripId;
-    if (!ours && payment.intentId) await provider.release(payment.intentId, stepKey(tripId, 'release'));
+    if (!ours && payment.intentId) {
+      await provider.release(payment.intentId, stepKey(tripId, 'release'));
+      await repo.forgetHoldAttempt(tripId);
+    }
     if (outcome.kind === 'quote_used') return view(await ownTrip(riderId, outcome.tripId));
     if (outcome.kind === 'active_trip') throw conflict('You already have a trip in progress.', 'active_trip');
     const shown = view(outcome.trip);
