@@ -1,5 +1,6 @@
 import { keyValueStore } from '@vonra/ui/src/api/keyValueStore';
 import { DialogProvider } from '@vonra/ui/src/dialog';
+import { LocaleRoot } from '@vonra/ui/src/i18n/LocaleRoot';
 import { useRestoredLocale } from '@vonra/ui/src/i18n/useLocale';
 import { colors } from '@vonra/ui/src/theme/colors';
 import { useVonraFonts } from '@vonra/ui/src/theme/useVonraFonts';
@@ -24,7 +25,7 @@ export function App() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="dark" />
-      <View style={{ flex: 1, backgroundColor: colors.white, alignItems: 'center' }}>
+      <LocaleRoot style={{ flex: 1, backgroundColor: colors.white, alignItems: 'center' }}>
         <SafeAreaView
           testID="app-frame"
           edges={['top', 'bottom']}
@@ -42,7 +43,7 @@ export function App() {
             </StoreProvider>
           </DialogProvider>
         </SafeAreaView>
-      </View>
+      </LocaleRoot>
     </SafeAreaProvider>
   );
 }

@@ -19,6 +19,8 @@ export interface Journey {
   /** Folder of its screenshots under artifacts/e2e. */
   slug: string;
   needs: Needs;
+  /** The browser's language; American English unless given. */
+  locale?: string;
   /** Where the phone is; by Qasr Al Watan unless given. */
   area?: Area;
   /** The server it runs against; "quick" unless it needs time to act on a state. */

@@ -48,7 +48,12 @@ export async function runJourney(
   let timer: NodeJS.Timeout | undefined;
   try {
     const geolocation = (journey.area ?? WEST_END).fix;
-    context = await browser.newContext({ ...PHONE, geolocation, baseURL: server.url });
+    context = await browser.newContext({
+      ...PHONE,
+      locale: journey.locale ?? PHONE.locale,
+      geolocation,
+      baseURL: server.url,
+    });
     context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     // Map tiles and anything else off this machine fail at once instead of waiting on DNS.
     await context.route(

@@ -1,4 +1,5 @@
 import type { Journey } from '../journey';
+import { arabicRide } from './arabicRide';
 import { bankConfirm } from './bankConfirm';
 import { cancelArrived, cancelFinding } from './cancelTrip';
 import { cardRide } from './cardRide';
@@ -17,6 +18,7 @@ export const JOURNEYS: Journey[] = [
   bankConfirm,
   cancelArrived,
   cashRide,
+  arabicRide,
   keyboardRide,
   cardRide,
   offline,

@@ -13,6 +13,8 @@ const place = (name: string, icon: string, lat: number, lng: number): Place => (
 const airport = place('Abu Dhabi International Airport', 'airport', 24.433, 54.6511);
 const home = place('Home', 'home', 24.4539, 54.3773);
 const louvre = place('Louvre Abu Dhabi', 'building', 24.5337, 54.3982);
+const arabicAirport = { ...place('مطار أبوظبي الدولي', 'airport', 24.433, 54.6511), id: 'auh-airport' };
+const arabicHome = { ...place('المنزل', 'home', 24.4539, 54.3773), id: 'home' };
 const corniche = { ...place('Corniche Beach', 'pin', 24.4728, 54.3436), id: 'current' };
 
 const withServices = (services: ServiceConfig[]): CityConfig => ({ ...ABU_DHABI, services });
@@ -24,6 +26,11 @@ describe('shortcut places', () => {
     ['only home when the airport is missing', [louvre, home], [home]],
     ['none', [louvre], []],
     ['the first of two places with one name', [home, { ...home, id: 'home-2' }], [home]],
+    [
+      'both under their Arabic names, by the server ids',
+      [arabicHome, louvre, arabicAirport],
+      [arabicAirport, arabicHome],
+    ],
   ])('%s', (_, places, shortcuts) => {
     expect(shortcutPlaces(places)).toEqual(shortcuts);
   });

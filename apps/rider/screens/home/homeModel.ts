@@ -6,9 +6,17 @@ import { currentLocale, t } from '../../i18n';
 /** The two well-known places offered as shortcuts, in this order. */
 export const SHORTCUT_NAMES = ['Abu Dhabi International Airport', 'Home'] as const;
 
-/** The curated places named as shortcuts; a name no place bears is skipped. */
+// The server's ids of the same places: Arabic riders get them under their Arabic names.
+const SHORTCUT_IDS: Readonly<Record<(typeof SHORTCUT_NAMES)[number], string>> = {
+  'Abu Dhabi International Airport': 'auh-airport',
+  Home: 'home',
+};
+
+/** The curated places named as shortcuts (by name, or by id in another language); others are skipped. */
 export function shortcutPlaces(places: readonly Place[]): Place[] {
-  return SHORTCUT_NAMES.flatMap((name) => places.filter((place) => place.name === name).slice(0, 1));
+  return SHORTCUT_NAMES.flatMap((name) =>
+    places.filter((place) => place.name === name || place.id === SHORTCUT_IDS[name]).slice(0, 1),
+  );
 }
 
 /**

@@ -2,7 +2,7 @@ import { choiceProps, colors, serviceImage, T } from '@vonra/ui';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { QuoteOffer } from '../../api/types';
 import { useLocale } from '../../i18n';
-import { etaLine, rowPrice } from './optionsModel';
+import { etaLine, quoteLabel, rowPrice } from './optionsModel';
 
 interface QuoteRowProps {
   quote: QuoteOffer;
@@ -24,7 +24,7 @@ export function QuoteRow({ quote, selected, onPress }: QuoteRowProps) {
       <Image source={serviceImage[quote.service]} resizeMode="contain" style={styles.image} />
       <View style={styles.text}>
         <T w="extrabold" size={15} numberOfLines={1}>
-          {quote.label}
+          {quoteLabel(quote)}
         </T>
         <T size={12} color={colors.mute} numberOfLines={1}>
           {etaLine(quote)}

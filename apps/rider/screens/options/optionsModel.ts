@@ -2,7 +2,7 @@ import type { LatLng } from '@vonra/core';
 import { ApiError } from '@vonra/ui';
 import type { BookTripBody, Place, QuoteOffer, SavedCard } from '../../api/types';
 import { money, moneyShort } from '../../format';
-import { t } from '../../i18n';
+import { currentLocale, t } from '../../i18n';
 import type { PaySelection } from '../../store/types';
 
 /** The route of a quotes answer, decoded. */
@@ -54,10 +54,23 @@ export function rowPrice(quote: QuoteOffer): { amount: string; perHour: boolean 
   return { amount: money(quote.fareMinor + quote.bookingFeeMinor), perHour: false };
 }
 
+// The server names each service in English; Arabic riders read the app's own names.
+const ARABIC_LABEL_KEYS: Readonly<Record<string, string>> = {
+  TAXI: 'options.labelTaxi',
+  LIMO: 'options.labelLimo',
+  HOURLY: 'options.labelHourly',
+};
+
+/** The name of a quote's service in the rider's language. */
+export function quoteLabel(quote: QuoteOffer): string {
+  const key = Object.hasOwn(ARABIC_LABEL_KEYS, quote.service) ? ARABIC_LABEL_KEYS[quote.service] : undefined;
+  return currentLocale() !== 'en' && key ? t(key) : quote.label;
+}
+
 export const fareLineLabel = (quote: QuoteOffer) =>
   quote.service === 'HOURLY'
     ? t('options.hourlyHire', { hours: quote.hours ?? '' })
-    : t('options.tripFare', { label: quote.label });
+    : t('options.tripFare', { label: quoteLabel(quote) });
 
 /** The muted line over the quotes: the route, then pickup → dropoff. */
 export function routeLine(route: HeldRoute | undefined, pickup: Place, dropoff: Place): string {

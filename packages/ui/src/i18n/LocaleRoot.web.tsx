@@ -1,0 +1,18 @@
+import { View } from 'react-native';
+import type { LocaleRootProps } from './LocaleRoot';
+import { isRtl } from './locale';
+import { useLocale } from './useLocale';
+
+/**
+ * The box around the app. React Native for Web resolves start and end (and mirrors rows) from
+ * the direction of the nearest box that names one, so the root names the language's direction.
+ */
+export function LocaleRoot({ style, children }: LocaleRootProps) {
+  const { locale } = useLocale();
+  const direction: Record<string, string> = { dir: isRtl(locale) ? 'rtl' : 'ltr', lang: locale };
+  return (
+    <View {...direction} style={style}>
+      {children}
+    </View>
+  );
+}
