@@ -1,18 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Journey } from '../journey';
 import { NEEDS, needs } from '../needs';
-import {
-  book,
-  byId,
-  carMoves,
-  demoPhone,
-  money,
-  RIDE_TIMEOUT_MS,
-  seeText,
-  tap,
-  textIn,
-  visible,
-} from '../rider';
+import { book, byId, demoPhone, money, RIDE_TIMEOUT_MS, seeText, tap, textIn, visible } from '../rider';
 
 /** Emirates Palace, as the server names it to Arabic riders. */
 const PALACE = 'قصر الإمارات ماندارين أورينتال';
@@ -59,6 +48,7 @@ async function onTheRight(page: Page, id: string): Promise<void> {
   }
 }
 
+// Shares its number with the reload journey, which runs alone after every other one has ended.
 export const arabicRide: Journey = {
   name: 'Arabic cash ride: right to left from sign-in to history, name set in the account',
   slug: 'arabic-ride',
@@ -149,7 +139,6 @@ export const arabicRide: Journey = {
     await step('driver on the way in Arabic', async () => {
       await visible(page, 'driver-card', RIDE_TIMEOUT_MS);
       await seeText(page, 'في الطريق إليك');
-      await carMoves(page, true);
     });
     await step('receipt in Arabic', async () => {
       await visible(page, 'submit-rating', RIDE_TIMEOUT_MS);

@@ -12,6 +12,8 @@ export const contentPolicy: Journey = {
   name: 'content security policy: sign-in, fonts, map tiles, cars and the realtime channel run within it',
   slug: 'content-policy',
   area: KHALIDIYAH,
+  // The keyboard journey signs in with the same number on the quick server, within the resend wait.
+  server: 'calm',
   needs: needs(NEEDS.SIGN_IN, { routes: ['/drivers/nearby'], ids: ['home-map', 'marker-*'] }),
   async run(kit) {
     const { page, step, server } = kit;
