@@ -2,6 +2,7 @@ import { keyValueStore } from '@vonra/ui/src/api/keyValueStore';
 import { DialogProvider } from '@vonra/ui/src/dialog';
 import { LocaleRoot } from '@vonra/ui/src/i18n/LocaleRoot';
 import { useRestoredLocale } from '@vonra/ui/src/i18n/useLocale';
+import { CloseOnBackProvider } from '@vonra/ui/src/navigation/closeOnBack';
 import { colors } from '@vonra/ui/src/theme/colors';
 import { useVonraFonts } from '@vonra/ui/src/theme/useVonraFonts';
 import { StatusBar } from 'expo-status-bar';
@@ -37,11 +38,13 @@ export function App() {
             overflow: 'hidden',
           }}
         >
-          <DialogProvider>
-            <StoreProvider>
-              <Router />
-            </StoreProvider>
-          </DialogProvider>
+          <CloseOnBackProvider>
+            <DialogProvider>
+              <StoreProvider>
+                <Router />
+              </StoreProvider>
+            </DialogProvider>
+          </CloseOnBackProvider>
         </SafeAreaView>
       </LocaleRoot>
     </SafeAreaProvider>

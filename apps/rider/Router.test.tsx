@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiClient, configureApiBase, memoryStore, setApiBase } from '@vonra/ui/src/api/ApiClient';
-import { Text } from 'react-native';
+import { CloseOnBackProvider } from '@vonra/ui/src/navigation/closeOnBack';
+import { BackHandler, Text } from 'react-native';
 import { Router } from './Router';
 import { StoreValueProvider } from './store/StoreProvider';
 import type { ScreenName } from './store/types';
@@ -95,4 +96,30 @@ it('draws the reconnecting start screen, with a way to sign out, while a saved s
   expect(screen.getByText("Can't reach Vonra. Retrying...")).toBeTruthy();
   fireEvent.press(screen.getByTestId('reconnecting-sign-out'));
   expect(value.signOut).toHaveBeenCalledTimes(1);
+});
+
+describe('the back button', () => {
+  it.each<[ScreenName, ScreenName | null]>([
+    ['search', 'home'],
+    ['options', 'search'],
+    ['trip', null],
+  ])('on %s goes to %s', (name, to) => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined };
+    });
+    const value = storeValue({ screen: name });
+    render(
+      <CloseOnBackProvider>
+        <StoreValueProvider value={value}>
+          <Router />
+        </StoreValueProvider>
+      </CloseOnBackProvider>,
+    );
+    expect(handlers.at(-1)?.()).toBe(true);
+    if (to) expect(value.go).toHaveBeenCalledWith(to);
+    else expect(value.go).not.toHaveBeenCalled();
+    listen.mockRestore();
+  });
 });

@@ -1,6 +1,7 @@
 import { PhoneLogin, type SignInAnswer } from '@vonra/ui/src/signin/PhoneLogin';
 import { type ComponentType, useCallback } from 'react';
 import { useLocale } from './i18n';
+import { useBackNavigation } from './navigation/useBackNavigation';
 import { AccountScreen } from './screens/AccountScreen';
 import { AddCardScreen } from './screens/AddCardScreen';
 import { HistoryScreen } from './screens/HistoryScreen';
@@ -55,7 +56,8 @@ function RiderSignIn() {
 
 /** Draws the one screen the store names; an unknown name draws nothing. */
 export function Router() {
-  const { screen, reconnecting } = useStore();
+  const { screen, reconnecting, back, go } = useStore();
+  useBackNavigation({ screen, back, go });
   if (screen === 'login') return reconnecting ? <ReconnectingScreen /> : <RiderSignIn />;
   const Screen = Object.hasOwn(SCREENS, screen) ? SCREENS[screen] : undefined;
   return Screen ? <Screen /> : null;

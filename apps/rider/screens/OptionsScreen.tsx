@@ -1,5 +1,5 @@
 import type { LatLng } from '@vonra/core';
-import { colors, Fab, Icon, useSheetFit, VonraMap } from '@vonra/ui';
+import { colors, Fab, Icon, useCloseOnBack, useSheetFit, VonraMap } from '@vonra/ui';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bookTrip, getQuotes } from '../api/endpoints';
@@ -34,6 +34,7 @@ export function OptionsScreen() {
   const fetchQuotes = (from: LatLng, to: LatLng) => getQuotes(api, from, to);
   const sendBooking = (body: BookTripBody) => bookTrip(api, body);
   const [paySheet, setPaySheet] = useState(false);
+  useCloseOnBack(paySheet, () => setPaySheet(false));
   const fit = useSheetFit(OPTIONS_SHEET_HEIGHT);
   const [bookingError, setBookingError] = useState<string | null>(null);
   const quoting = useQuotes({ pickup, dropoff, quotes, setQuotes: store.setQuotes, fetchQuotes });

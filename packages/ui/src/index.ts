@@ -6,6 +6,7 @@ export * from './components';
 export * from './dialog';
 export * from './i18n';
 export * from './map';
+export * from './navigation';
 export * from './realtime';
 export * from './signin';
 export * from './theme';

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
+import { useCloseOnBack } from '../navigation/closeOnBack';
 import { DialogModal } from './DialogModal';
-import type { DialogButton, DialogProviderProps, DialogRequest } from './types';
+import { type DialogButton, type DialogProviderProps, type DialogRequest, dialogButtons } from './types';
 import { DialogContext } from './useDialog';
 
 interface Queued {
@@ -22,6 +23,8 @@ export function DialogProvider({ children }: DialogProviderProps) {
     button?.onPress?.();
   }, []);
   const current = queue[0];
+  // The browser's Back closes the dialog as Escape does.
+  useCloseOnBack(current !== undefined, () => close(current ? dialogButtons(current.request).dismiss : null));
   return (
     <DialogContext.Provider value={show}>
       {children}

@@ -1,0 +1,1 @@
+export { CloseOnBackProvider, useCloseOnBack, useCloseTop } from './closeOnBack';
