@@ -55,7 +55,10 @@ export class HistoryMirror {
   /** The store moved to another screen. */
   screenChanged(from: ScreenName, to: ScreenName, back: ScreenName): void {
     if (this.entries[this.pos]?.screen === to && !this.entries[this.pos]?.guard) return;
-    if (startsAfresh(from, to)) return this.startAfresh(to, back);
+    if (startsAfresh(from, to)) {
+      this.startAfresh(to, back);
+      return;
+    }
     const move = backMove(from, back);
     if (this.pos > 0 && move.kind === 'go' && move.to === to && this.entries[this.pos - 1]?.screen === to) {
       // The screen's own back button: step the browser back too, so Forward returns.
@@ -71,14 +74,26 @@ export class HistoryMirror {
   /** The browser moved (Back, Forward, or a move the mirror asked for). */
   popped(state: unknown, app: AppSide): void {
     const expected = this.expected.shift();
-    if (expected) return expected();
+    if (expected) {
+      expected();
+      return;
+    }
     const index = indexOf(state);
     if (index === null || index === this.pos) return;
-    if (app.closeTop()) return this.restore(index);
-    if (this.entries[index]?.guard) return this.restore(index);
+    if (app.closeTop()) {
+      this.restore(index);
+      return;
+    }
+    if (this.entries[index]?.guard) {
+      this.restore(index);
+      return;
+    }
     if (index < this.pos) {
       const move = backMove(app.screen(), app.back());
-      if (move.kind === 'stay') return this.restore(index);
+      if (move.kind === 'stay') {
+        this.restore(index);
+        return;
+      }
       const target = index === this.pos - 1 && move.kind === 'go' ? move.to : this.entries[index]?.screen;
       if (!target) return;
       this.entries[index] = { screen: target };
@@ -107,7 +122,10 @@ export class HistoryMirror {
       this.history.replaceState({ vonra: 0 } satisfies Marked, '');
       if (stays) this.push({ screen: to });
     };
-    if (this.pos === 0) return lay();
+    if (this.pos === 0) {
+      lay();
+      return;
+    }
     this.expect(lay);
     this.history.go(-this.pos);
   }
