@@ -144,6 +144,11 @@ describe('the Stripe webhook', () => {
     expect((await getTrip(api, trip.id)).payment?.status).toBe('balance_due');
   });
 
+  it('declares its answers as every route does', () => {
+    const route = rails.server.app.registeredRoutes.find((r) => r.url === '/v1/payments/stripe/webhook');
+    expect(Object.keys(route?.response ?? {}).sort()).toEqual(['200', '4xx', '5xx']);
+  });
+
   it('acknowledges events it does not act on, and events about payments that are not ours', async () => {
     expect(await deliver(event('customer.created', { id: 'cus_x', object: 'customer' }))).toBe(200);
     expect(
