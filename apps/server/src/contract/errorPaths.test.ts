@@ -500,3 +500,34 @@ describe('bad input', () => {
     expect(await getTrips(api)).toEqual([]);
   });
 });
+
+describe('odd realtime payloads', () => {
+  it('ignores joins and leaves it cannot read, and still joins afterwards', async () => {
+    const api = await signIn();
+    const trip = await book(api, (await taxiQuote(api)).quoteId);
+    await cancelTrip(api, trip.id);
+    const socket = connect(server.url, api.token);
+    sockets.push(socket);
+    await nextEvent(socket, 'connect');
+    const logged = server.logs.length;
+    const odd: unknown[] = [
+      null,
+      'trip',
+      7,
+      [],
+      {},
+      { tripId: 7 },
+      { tripId: '' },
+      { tripId: 'x'.repeat(101) },
+    ];
+    for (const payload of odd) {
+      socket.emit('trip:join', payload);
+      socket.emit('trip:leave', payload);
+    }
+    socket.emit('trip:join', { tripId: trip.id });
+    // A finished trip is not joined at connection, so its record arrives only for this join.
+    const update = await nextEvent<Trip>(socket, 'trip:update');
+    expect(update).toMatchObject({ id: trip.id, status: 'cancelled' });
+    expect(server.logs.slice(logged).filter((line) => /"level":(50|60)/.test(line))).toEqual([]);
+  });
+});

@@ -71,8 +71,8 @@ export const realtimePlugin = fp(
 
       // The map types the payload; what arrives is still whatever the client sent.
       socket.on('trip:join', (payload: unknown) => {
-        const tripId = (payload as { tripId?: unknown } | null)?.tripId;
-        if (typeof tripId !== 'string' || tripId.length > 100) return;
+        if (!Value.Check(TripRefSchema, payload)) return;
+        const { tripId } = payload;
         // Already in: the joiner has the record; a repeat would only send it again.
         if (socket.rooms.has(room(tripId)) || !mayJoin(Date.now())) return;
         app.repo
