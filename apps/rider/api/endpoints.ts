@@ -18,6 +18,7 @@ import type {
   MockAuthenticateBody,
   MockConfirmSetupBody,
   NearbyDriver,
+  OkAnswer,
   PaymentActionAnswer,
   PaymentConfirmAnswer,
   Place,
@@ -37,6 +38,9 @@ export { CITY };
 const seg = (id: string) => encodeURIComponent(id);
 
 export const getMe = (api: ApiClient) => api.get<MeAnswer>('/v1/me');
+
+/** Ends the session on the server too, so the token stops working wherever a copy of it is. */
+export const signOutSession = (api: ApiClient) => api.post<OkAnswer>('/v1/auth/sign-out');
 
 /** The rider's own name, as the home screen greets them. */
 export const setMyName = (api: ApiClient, body: SetNameBody) => api.req<MeAnswer>('PATCH', '/v1/me', body);

@@ -19,6 +19,7 @@ export type {
   MockAuthenticateBody,
   MockConfirmSetupBody,
   NearbyDriver,
+  OkAnswer,
   OtpRequestAnswer,
   OtpRequestBody,
   OtpVerifyAnswer,

@@ -92,7 +92,8 @@ describe('start-up check', () => {
       expect(store().reconnecting).toBe(false);
       expect(server.tokenStore.entries.has(RIDER_TOKEN_KEY)).toBe(false);
       await act(async () => jest.advanceTimersByTime(60_000));
-      expect(server.paths()).toEqual(['GET /v1/me']);
+      // No more checks; the one request after them asks the server to end the session.
+      expect(server.paths()).toEqual(['GET /v1/me', 'POST /v1/auth/sign-out']);
     });
   });
 
@@ -270,6 +271,9 @@ describe('signOut', () => {
     expect(store()).toMatchObject({ screen: 'login', token: null, user: null });
     expect(server.tokenStore.entries.has(RIDER_TOKEN_KEY)).toBe(false);
     expect(store().trip?.id).toBe('t7');
+    // The server is told to end the session, with the token being given up.
+    const ended = server.sent.filter((s) => `${s.method} ${s.path}` === 'POST /v1/auth/sign-out');
+    expect(ended.map((s) => s.authorization)).toEqual(['Bearer tok']);
 
     server.reply('GET /v1/trips/active', {});
     await act(async () => {

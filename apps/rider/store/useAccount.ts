@@ -1,6 +1,6 @@
 import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { getActiveTrip, getCards, getCityConfig, getMe, getPlaces } from '../api/endpoints';
+import { getActiveTrip, getCards, getCityConfig, getMe, getPlaces, signOutSession } from '../api/endpoints';
 import type { CityResponse, PayConfig, Place, SavedCard, Trip, User } from '../api/types';
 import { choosePay } from './payChoice';
 import { judgeAnswer, judgeFailure, retryDelayMs, type SavedSignIn } from './savedSignIn';
@@ -129,6 +129,8 @@ export function useAccount({ api, token, setToken, go, holdTrip, locate }: Accou
     retry.current.stopped = true;
     if (retry.current.timer) clearTimeout(retry.current.timer);
     setReconnecting(false);
+    // Sent with the token before it is dropped; offline, the session simply runs out on its own.
+    if (api.token) signOutSession(api).catch(ignore);
     api.setToken(null).catch(ignore);
     setToken(null);
     setUser(null);

@@ -8,6 +8,7 @@ import { installRequestLog } from './logging/requestLog';
 import { authPlugin } from './plugins/auth';
 import { dataFolderPlugin } from './plugins/dataFolder';
 import { fleetPlugin } from './plugins/fleet';
+import { housekeepingPlugin } from './plugins/housekeeping';
 import { metricsPlugin } from './plugins/metrics';
 import { paymentsPlugin } from './plugins/payments';
 import { realtimePlugin } from './plugins/realtime';
@@ -115,6 +116,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   await app.register(securityHeadersPlugin);
   await app.register(storagePlugin, { openStore: options.openStore });
   await app.register(authPlugin);
+  await app.register(housekeepingPlugin);
   await app.register(realtimePlugin);
   await app.register(clusterPlugin, { databaseUrl: settings.databaseUrl, redisUrl: settings.redisUrl });
   await app.register(paymentsPlugin);

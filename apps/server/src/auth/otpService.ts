@@ -5,6 +5,7 @@ import type { UserRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
 import { isDemoNumber, normalizeUaeMobile } from './phone';
 import { hashCode, hashToken, newCode, newId, newToken, sameHash } from './secrets';
+import { SESSION_RENEW_EVERY_MS, SESSION_TTL_MS } from './sessionTerms';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 export const RESEND_IN_S = 30;
@@ -17,6 +18,7 @@ export interface OtpOptions {
   perPhoneLimit: number;
   perAddressLimit: number;
   windowMs: number;
+  now(): number;
 }
 
 function phoneOf(input: string): string {
@@ -51,74 +53,105 @@ async function checkSide(repo: Repository, phone: string, role: string): Promise
 
 /** Sign-in by one-time code: limits per number and per address, codes kept only as keyed hashes. */
 export function otpService(repo: Repository, options: OtpOptions) {
+  /** The token's user while its term runs; a use moves the term on (at most hourly: one write). */
+  async function sessionUser(token: string): Promise<UserRecord | null> {
+    const tokenHash = hashToken(token);
+    const now = options.now();
+    const found = await repo.userByTokenHash(tokenHash, now);
+    if (!found) return null;
+    if (found.expiresAt - now < SESSION_TTL_MS - SESSION_RENEW_EVERY_MS) {
+      await repo.renewToken(tokenHash, now + SESSION_TTL_MS);
+    }
+    return found.user;
+  }
+
+  const bearer = (authorization: string | undefined) => /^Bearer\s+(\S+)$/i.exec(authorization ?? '')?.[1];
+
   return {
     async request(input: { phone: string; role: string; address: string; now: number }) {
       const phone = phoneOf(input.phone);
       await checkSide(repo, phone, input.role);
-      const since = input.now - options.windowMs;
-      const last = await repo.latestCode(phone, input.role);
-      if (last && input.now - last.createdAt < RESEND_IN_S * 1000) {
-        const waitS = Math.ceil((last.createdAt + RESEND_IN_S * 1000 - input.now) / 1000);
-        throw tooMany(`Please wait ${waitS} s before asking for another code.`, 'resend_too_soon');
-      }
-      if ((await repo.countCodesForPhoneSince(phone, input.role, since)) >= options.perPhoneLimit) {
-        throw tooMany('Too many codes for this number. Try again in an hour.', 'too_many_codes');
-      }
-      if ((await repo.countCodesForAddressSince(input.address, since)) >= options.perAddressLimit) {
-        throw tooMany('Too many sign-in attempts from this network. Try again later.', 'too_many_codes');
-      }
       const code = newCode();
       const id = newId('otp');
-      await repo.insertCode({
-        id,
-        phone,
-        role: input.role,
-        codeHash: hashCode(options.secret, id, code),
-        address: input.address,
-        createdAt: input.now,
-        expiresAt: input.now + CODE_TTL_MS,
-        wrongTries: 0,
-        used: false,
-      });
+      const outcome = await repo.issueCode(
+        {
+          id,
+          phone,
+          role: input.role,
+          codeHash: hashCode(options.secret, id, code),
+          address: input.address,
+          createdAt: input.now,
+          expiresAt: input.now + CODE_TTL_MS,
+          wrongTries: 0,
+          used: false,
+        },
+        {
+          resendMs: RESEND_IN_S * 1000,
+          since: input.now - options.windowMs,
+          perPhone: options.perPhoneLimit,
+          perAddress: options.perAddressLimit,
+        },
+      );
+      if (outcome.kind === 'resend_too_soon') {
+        const waitS = Math.ceil(outcome.waitMs / 1000);
+        throw tooMany(`Please wait ${waitS} s before asking for another code.`, 'resend_too_soon');
+      }
+      if (outcome.kind === 'too_many_for_phone')
+        throw tooMany('Too many codes for this number. Try again in an hour.', 'too_many_codes');
+      if (outcome.kind === 'too_many_for_address')
+        throw tooMany('Too many sign-in attempts from this network. Try again later.', 'too_many_codes');
       // No text message gateway yet: only demo numbers can receive a code, in the answer.
       const demo = options.demoOtp && (isDemoNumber(phone, options.demoPrefix) || isDemoDriverPhone(phone));
       return { phone, resendInS: RESEND_IN_S, ...(demo ? { devCode: code } : {}) };
     },
 
-    async verify(input: { phone: string; role: string; code: string; now: number }) {
+    async verify(input: { phone: string; role: string; code: string; address: string; now: number }) {
       const phone = phoneOf(input.phone);
       await checkSide(repo, phone, input.role);
-      const last = await repo.latestCode(phone, input.role);
+      // The code this requester asked for: a stranger's later request for the number does not
+      // replace it. A rider whose address changed meanwhile gets the number's newest code.
+      const last =
+        (await repo.latestCode(phone, input.role, input.address)) ??
+        (await repo.latestCode(phone, input.role));
       if (!last || last.used) throw badRequest('Ask for a new code first.', 'no_code');
       if (input.now > last.expiresAt)
         throw badRequest('This code has expired. Ask for a new one.', 'code_expired');
-      if (last.wrongTries >= MAX_WRONG_TRIES) {
-        throw tooMany('Too many wrong codes. Ask for a new one.', 'too_many_tries');
+      // The try is counted before the comparison, so concurrent guesses all count.
+      const counted = await repo.countTry(last.id, MAX_WRONG_TRIES, input.now);
+      if (!counted) {
+        const again = await repo.latestCode(phone, input.role, last.address);
+        if (again?.id === last.id && !again.used && again.wrongTries >= MAX_WRONG_TRIES)
+          throw tooMany('Too many wrong codes. Ask for a new one.', 'too_many_tries');
+        throw badRequest('Ask for a new code first.', 'no_code');
       }
-      if (!sameHash(last.codeHash, hashCode(options.secret, last.id, input.code))) {
-        await repo.recordWrongTry(last.id);
+      if (!sameHash(counted.codeHash, hashCode(options.secret, counted.id, input.code))) {
         throw badRequest('That code is not right. Check it and try again.', 'invalid_code');
       }
-      if (!(await repo.spendCode(last.id))) throw badRequest('Ask for a new code first.', 'no_code');
+      if (!(await repo.spendCode(counted.id))) throw badRequest('Ask for a new code first.', 'no_code');
       const user =
         (await repo.findUser(phone, input.role)) ??
         (await repo.createUser({ id: newId('usr'), phone, role: input.role, name: null }));
       const token = newToken();
-      await repo.insertToken(hashToken(token), user.id, input.now);
+      await repo.insertToken(hashToken(token), user.id, input.now, input.now + SESSION_TTL_MS);
       return { token, user: userView(user) };
     },
 
     async authenticate(authorization: string | undefined): Promise<UserRecord> {
-      const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
-      if (!match?.[1]) throw unauthorized();
-      const user = await repo.userByTokenHash(hashToken(match[1]));
+      const token = bearer(authorization);
+      const user = token ? await sessionUser(token) : null;
       if (!user) throw unauthorized();
       return user;
     },
 
     async userForToken(token: unknown): Promise<UserRecord | null> {
       if (typeof token !== 'string' || token === '' || token.length > 200) return null;
-      return repo.userByTokenHash(hashToken(token));
+      return sessionUser(token);
+    },
+
+    /** Ends the session of the bearer token; a token already gone is not an error. */
+    async signOut(authorization: string | undefined): Promise<void> {
+      const token = bearer(authorization);
+      if (token) await repo.deleteToken(hashToken(token));
     },
   };
 }

@@ -25,6 +25,7 @@ export const authPlugin = fp(
       perPhoneLimit: settings.otpPerPhoneLimit,
       perAddressLimit: settings.otpPerAddressLimit,
       windowMs: settings.otpWindowMs,
+      now: () => Date.now(),
     });
     app.decorate('otp', otp);
     app.decorateRequest('user', null as never);

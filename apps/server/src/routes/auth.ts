@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import {
   answers,
   MeAnswerSchema,
+  OkAnswerSchema,
   OtpRequestAnswerSchema,
   OtpRequestBodySchema,
   OtpVerifyAnswerSchema,
@@ -22,7 +23,17 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/v1/auth/otp/verify',
     { schema: { body: OtpVerifyBodySchema, response: answers(OtpVerifyAnswerSchema) } },
-    async (request) => app.otp.verify({ ...request.body, now: Date.now() }),
+    async (request) => app.otp.verify({ ...request.body, address: request.ip, now: Date.now() }),
+  );
+
+  // Signing out ends the session here too, so a token copied from the device stops working.
+  app.post(
+    '/v1/auth/sign-out',
+    { onRequest: app.authenticate, schema: { response: answers(OkAnswerSchema) } },
+    async (request) => {
+      await app.otp.signOut(request.headers.authorization);
+      return { ok: true };
+    },
   );
 
   app.get(

@@ -120,7 +120,7 @@ describe.each(Object.keys(ENGINES))('schema steps on %s', (name) => {
       const { rider, activeTrip } = FIRST_RELEASE;
       expect(await repo.getUser(rider.id)).toEqual(rider);
       expect(await repo.findUser(rider.phone, 'rider')).toEqual(rider);
-      expect(await repo.userByTokenHash(FIRST_RELEASE.tokenHash)).toEqual(rider);
+      expect((await repo.userByTokenHash(FIRST_RELEASE.tokenHash, Date.now()))?.user).toEqual(rider);
       expect(await repo.latestCode(rider.phone, 'rider')).toEqual(FIRST_RELEASE.code);
       expect(await repo.getTrip(activeTrip.id)).toEqual(activeTrip);
       expect(await repo.activeTripOf(rider.id)).toEqual(activeTrip);

@@ -136,9 +136,9 @@ describe.each(Object.keys(TEST_ENGINES))('storage on %s', (name) => {
       used: false,
     };
     await a.insertCode(code);
+    await Promise.all([a.countTry(code.id, 5, at), b.countTry(code.id, 5, at)]);
     const spent = await Promise.all([a.spendCode(code.id), b.spendCode(code.id), a.spendCode(code.id)]);
     expect(spent.filter(Boolean)).toHaveLength(1);
-    await Promise.all([a.recordWrongTry(code.id), b.recordWrongTry(code.id)]);
     expect(await a.latestCode(user.phone, 'rider')).toMatchObject({ used: true, wrongTries: 2 });
   });
 

@@ -12,6 +12,23 @@ import type {
   UserRecord,
 } from './records';
 
+/** What a code request came to, its limits checked together with the insert. */
+export type CodeIssue =
+  | { kind: 'issued' }
+  | { kind: 'resend_too_soon'; waitMs: number }
+  | { kind: 'too_many_for_phone' }
+  | { kind: 'too_many_for_address' };
+
+export interface CodeLimits {
+  /** Least time between two codes for one number asked from one address. */
+  resendMs: number;
+  /** Codes created at or after this count towards the limits. */
+  since: number;
+  /** Codes per number asked from one address, so a stranger cannot use up the owner's. */
+  perPhone: number;
+  perAddress: number;
+}
+
 export type BookOutcome =
   | { kind: 'booked'; trip: TripRecord }
   | { kind: 'quote_used'; tripId: string }
@@ -30,14 +47,33 @@ export interface Repository {
 
   countCodesForPhoneSince(phone: string, role: string, since: number): Promise<number>;
   countCodesForAddressSince(address: string, since: number): Promise<number>;
-  latestCode(phone: string, role: string): Promise<OtpCodeRecord | null>;
+  /** The newest code of the number, or of the number asked from this address when one is given. */
+  latestCode(phone: string, role: string, address?: string): Promise<OtpCodeRecord | null>;
   insertCode(code: OtpCodeRecord): Promise<void>;
-  recordWrongTry(codeId: string): Promise<void>;
+  /** Checks the limits and stores the code as one step, whatever runs alongside. */
+  issueCode(code: OtpCodeRecord, limits: CodeLimits): Promise<CodeIssue>;
+  /**
+   * Counts a try on a live code and answers it; null when the code is spent, expired or has had
+   * its tries, so no more than `maxTries` tries are ever compared.
+   */
+  countTry(codeId: string, maxTries: number, now: number): Promise<OtpCodeRecord | null>;
   /** Spends the code; false when it was already spent. */
   spendCode(codeId: string): Promise<boolean>;
 
-  insertToken(tokenHash: string, userId: string, now: number): Promise<void>;
-  userByTokenHash(tokenHash: string): Promise<UserRecord | null>;
+  insertToken(tokenHash: string, userId: string, now: number, expiresAt: number): Promise<void>;
+  /** The token's user while its term runs, with the term's end. */
+  userByTokenHash(tokenHash: string, now: number): Promise<{ user: UserRecord; expiresAt: number } | null>;
+  /** Moves the token's term on (never back). */
+  renewToken(tokenHash: string, expiresAt: number): Promise<void>;
+  /** Ends the session; false when there was none. */
+  deleteToken(tokenHash: string): Promise<boolean>;
+  /** Removes tokens past their term, codes and unbooked quotes older than the given times. */
+  purgeExpired(
+    now: number,
+    before: { codes: number; quotes: number },
+  ): Promise<{ tokens: number; codes: number; quotes: number }>;
+  /** A trivial query: the database answers. */
+  ping(): Promise<void>;
 
   insertQuotes(quotes: readonly QuoteRecord[]): Promise<void>;
   getQuote(id: string): Promise<QuoteRecord | null>;

@@ -36,6 +36,8 @@ export interface TokensTable {
   token_hash: string;
   user_id: string;
   created_at: number;
+  /** Past this the token signs no one in; each use moves it on. */
+  expires_at: number;
 }
 
 export interface QuotesTable {

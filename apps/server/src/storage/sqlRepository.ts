@@ -16,6 +16,7 @@ import {
   userFromRow,
 } from './rows';
 import type { Database, DriversTable, TripsTable } from './schema';
+import { sessionRecords } from './sessionRecords';
 import { storable } from './storable';
 import type { Db, Store } from './store';
 
@@ -153,12 +154,10 @@ export function sqlRepository(store: Store): Repository {
         .executeTakeFirst();
       return Number(row?.n ?? 0);
     },
-    latestCode: async (phone, role) => {
-      const row = await db
-        .selectFrom('otp_codes')
-        .selectAll()
-        .where('phone', '=', phone)
-        .where('role', '=', role)
+    latestCode: async (phone, role, address) => {
+      let query = db.selectFrom('otp_codes').selectAll().where('phone', '=', phone).where('role', '=', role);
+      if (address !== undefined) query = query.where('address', '=', address);
+      const row = await query
         .orderBy('created_at', 'desc')
         .orderBy(insertionOrder, 'desc')
         .limit(1)
@@ -181,13 +180,6 @@ export function sqlRepository(store: Store): Repository {
         })
         .execute();
     },
-    recordWrongTry: async (codeId) => {
-      await db
-        .updateTable('otp_codes')
-        .set((eb) => ({ wrong_tries: eb('wrong_tries', '+', 1) }))
-        .where('id', '=', codeId)
-        .execute();
-    },
     spendCode: async (codeId) => {
       const result = await db
         .updateTable('otp_codes')
@@ -196,23 +188,6 @@ export function sqlRepository(store: Store): Repository {
         .where('used', '=', 0)
         .executeTakeFirst();
       return result.numUpdatedRows === 1n;
-    },
-
-    insertToken: async (tokenHash, userId, now) => {
-      await db
-        .insertInto('tokens')
-        .values({ token_hash: tokenHash, user_id: userId, created_at: now })
-        .execute();
-    },
-    userByTokenHash: async (tokenHash) => {
-      if (!storable(tokenHash)) return null;
-      const row = await db
-        .selectFrom('tokens')
-        .innerJoin('users', 'users.id', 'tokens.user_id')
-        .selectAll('users')
-        .where('tokens.token_hash', '=', tokenHash)
-        .executeTakeFirst();
-      return row ? userFromRow(row) : null;
     },
 
     insertQuotes: async (quotes) => {
@@ -323,6 +298,7 @@ export function sqlRepository(store: Store): Repository {
     },
     saveDrivers: (drivers) => upsertDrivers(db, drivers),
 
+    ...sessionRecords(store),
     ...paymentRecords(store),
     ...providerRecords(store),
 

@@ -33,6 +33,14 @@ export interface Store {
   ): SelectQueryBuilder<Tables, keyof Tables, O>;
   /** Rows of one table in the order they were written: SQLite's rowid, PostgreSQL's `seq`. */
   insertionOrder: RawBuilder<number>;
+  /**
+   * Holds named locks until the transaction ends, for checks over rows that may not exist yet
+   * (codes of a number). PostgreSQL takes advisory locks in the order given; SQLite's write lock
+   * covers it.
+   */
+  lockKeys(trx: Db, keys: readonly string[]): Promise<void>;
+  /** A damaged file's first complaints, or null when the engine finds nothing wrong. */
+  quickCheck(): Promise<string | null>;
   close(): Promise<void>;
 }
 
@@ -63,6 +71,13 @@ export function sqliteStore(dataDir: string, fileName = 'vonra.db'): Store {
       }),
     forUpdate: (query) => query,
     insertionOrder: sql<number>`rowid`,
+    lockKeys: async () => {},
+    quickCheck: async () => {
+      // Reads every page once: cheap at start, and it finds zeroed or torn pages before a rider does.
+      const rows = file.pragma('quick_check(5)') as { quick_check: string }[];
+      const found = rows.map((row) => row.quick_check);
+      return found.length === 1 && found[0] === 'ok' ? null : found.join('; ');
+    },
     close: () => db.destroy(),
   };
 }
@@ -77,6 +92,15 @@ export function postgresStore(dialect: Dialect | pg.Pool): Store {
     transaction: (work) => db.transaction().execute(work),
     forUpdate: (query) => query.forUpdate(),
     insertionOrder: sql<number>`seq`,
+    lockKeys: async (trx, keys) => {
+      for (const key of keys) {
+        await sql`SELECT pg_advisory_xact_lock(hashtextextended(current_schema() || ':' || ${key}, 0))`.execute(
+          trx,
+        );
+      }
+    },
+    // The server keeps its own pages whole; a failing one shows in the first query's error.
+    quickCheck: async () => null,
     close: () => db.destroy(),
   };
 }

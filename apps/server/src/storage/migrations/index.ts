@@ -5,6 +5,7 @@ import type { Engine } from '../store';
 import * as baseline from './0001_baseline';
 import * as tripPaymentIntent from './0002_trip_payment_intent';
 import * as cardProviderRecords from './0003_card_provider_records';
+import * as sessionExpiry from './0004_session_expiry';
 
 type Step = { up(db: Kysely<unknown>, engine: Engine): Promise<void> };
 
@@ -12,6 +13,7 @@ const STEPS: Record<string, Step> = {
   '0001_baseline': baseline,
   '0002_trip_payment_intent': tripPaymentIntent,
   '0003_card_provider_records': cardProviderRecords,
+  '0004_session_expiry': sessionExpiry,
 };
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {
