@@ -181,7 +181,7 @@ export const riderAr = {
   receipt: {
     arrivedAt: 'وصلت إلى {{place}}',
     submit: 'إرسال وإنهاء',
-    get: 'الحصول على الإيصال',
+    get: 'الإيصال',
     title: 'الإيصال',
     paidQuoted: 'دفعت السعر المعروض نفسه تماماً',
     tipNote: 'تُخصم الإكرامية من البطاقة نفسها عند الإرسال.',

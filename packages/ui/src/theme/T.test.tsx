@@ -60,6 +60,13 @@ describe('T', () => {
     );
   });
 
+  it.each([
+    [true, 'rtl'],
+    [false, undefined],
+  ])('with rtl %s sets the writing direction %s', (rtl, direction) => {
+    expect(textStyle({}, 'Qasr Al Watan', rtl).writingDirection).toBe(direction);
+  });
+
   it.each(['heavy', 'toString', ''])('leaves the face unset for the unknown weight %j', (w) => {
     expect(textStyle({ w })).not.toHaveProperty('fontFamily');
   });

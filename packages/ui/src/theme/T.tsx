@@ -2,6 +2,8 @@ import type { ComponentRef, ReactNode, Ref } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 import { contrastTone } from '../a11y/contrast';
 import { useMoreContrast } from '../a11y/useMoreContrast';
+import { isRtl } from '../i18n/locale';
+import { currentLocale } from '../i18n/messages';
 import { colors } from './colors';
 import { faceOf } from './fontFace';
 import { fonts } from './fonts';
@@ -35,16 +37,19 @@ export function textOf(children: ReactNode): string {
 
 /**
  * The computed text style; an unknown weight leaves the face to the platform. `text` picks the
- * face of its script.
+ * face of its script; `rtl` sets the paragraph right to left, so a line that starts with a Latin
+ * name ("Qasr Al Watan ← ...") still reads from the right in Arabic.
  */
 export function textStyle(
   { w = 'medium', size = 14, color = colors.ink, center, ls }: TextLook,
   text = '',
+  rtl = false,
 ): TextStyle {
   return {
     fontSize: size,
     color,
     ...(isWeight(w) ? { fontFamily: faceOf(w, text) } : null),
+    ...(rtl ? { writingDirection: 'rtl' } : null),
     ...(center ? { textAlign: 'center' } : null),
     ...(ls === undefined ? null : { letterSpacing: ls }),
   };
@@ -58,7 +63,11 @@ export function T({ w, size, color = colors.ink, center, ls, style, ...rest }: T
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       {...rest}
       style={[
-        textStyle({ w, size, color: contrastTone(color, more), center, ls }, textOf(rest.children)),
+        textStyle(
+          { w, size, color: contrastTone(color, more), center, ls },
+          textOf(rest.children),
+          isRtl(currentLocale()),
+        ),
         style,
       ]}
     />
