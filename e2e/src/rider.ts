@@ -200,6 +200,20 @@ export async function book(kit: JourneyKit): Promise<number> {
 }
 
 /** Rates the finished ride with one more tag and a tip; ends home. */
+/** After the rating, later saves of the rated trip must not bring its receipt back. */
+export const STAY_HOME_MS = 4000;
+
+/** Watches home for a while: the receipt never comes back and "Where to?" stays. */
+export async function staysHome(page: Page, ms = STAY_HOME_MS): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if ((await byId(page, 'submit-rating').count()) > 0)
+      throw new Error('the receipt came back after the rating');
+    if (!(await byId(page, 'where-to').isVisible())) throw new Error('home went away after the rating');
+    await page.waitForTimeout(200);
+  }
+}
+
 export async function rateAndFinish(kit: JourneyKit, total: number, tipMinor: number): Promise<void> {
   const { page, step } = kit;
   await step('rating with "On time" and a tip', async () => {
@@ -207,8 +221,9 @@ export async function rateAndFinish(kit: JourneyKit, total: number, tipMinor: nu
     await tap(page, `tip-${tipMinor}`);
     await textIn(page, 'receipt-total', money(total + tipMinor));
   });
-  await step('home again', async () => {
+  await step('home again, and home it stays', async () => {
     await tap(page, 'submit-rating');
     await visible(page, 'where-to');
+    await staysHome(page);
   });
 }

@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 import type { Journey } from '../journey';
 import { NEEDS, needs } from '../needs';
-import { book, byId, demoPhone, money, RIDE_TIMEOUT_MS, seeText, tap, textIn, visible } from '../rider';
+import {
+  book,
+  byId,
+  demoPhone,
+  money,
+  RIDE_TIMEOUT_MS,
+  seeText,
+  staysHome,
+  tap,
+  textIn,
+  visible,
+} from '../rider';
 
 /** Emirates Palace, as the server names it to Arabic riders. */
 const PALACE = 'قصر الإمارات ماندارين أورينتال';
@@ -150,6 +161,7 @@ export const arabicRide: Journey = {
       await page.getByText('في الموعد', { exact: true }).click();
       await tap(page, 'submit-rating');
       await visible(page, 'where-to');
+      await staysHome(page);
     });
     await step('history in Arabic', async () => {
       await tap(page, 'open-history');

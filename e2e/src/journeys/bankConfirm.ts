@@ -13,6 +13,7 @@ import {
   RIDE_TIMEOUT_MS,
   seeText,
   signIn,
+  staysHome,
   tap,
   textIn,
   visible,
@@ -56,6 +57,7 @@ export const bankConfirm: Journey = {
       await textIn(page, 'receipt-total', money(total));
       await tap(page, 'submit-rating');
       await visible(page, 'where-to');
+      await staysHome(page);
     });
     await chooseDestination(kit, DESTINATION.query, DESTINATION.name);
     await step('same card still chosen', () => payChoiceIs(page, '•••• 3155'));
