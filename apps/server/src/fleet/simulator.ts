@@ -2,6 +2,7 @@ import type { ApproachRoute } from '@vonra/api';
 import { decodePolyline, pointAlong, polylineLengthKm } from '@vonra/core';
 import { DISPATCH_WAIT_MS, dispatchTrip, SIM_ACCEPT_DELAY_MS } from '../dispatch/dispatcher';
 import type { FixDesk } from '../drivers/fixes';
+import { HttpError } from '../http/errors';
 import type { PaymentProvider } from '../payments/provider';
 import type { TripHub } from '../realtime/hub';
 import type { Router } from '../routing/routes';
@@ -20,6 +21,10 @@ export { DISPATCH_WAIT_MS };
 
 const MIN_SPEED_KMH = 15;
 const IDLE_SAVE_EVERY_TICKS = 20;
+/** How long a trip's money step waits after the card provider did not answer. */
+export const PROVIDER_RETRY_MS = 30_000;
+
+const isProviderDown = (error: unknown) => error instanceof HttpError && error.code === 'payment_unavailable';
 const HELD: ReadonlySet<string> = new Set(['accepted', 'arriving', 'in_progress']);
 /** Phases in which a trip needs its own car. */
 const CAR_PHASES: ReadonlySet<string> = new Set(['approach', 'waiting', 'ride']);
@@ -51,6 +56,8 @@ export function simulator(deps: SimulatorDeps) {
   const { repo, hub, fleet } = deps;
   // Simulated fixes carry the simulated clock, so a faster simulation sends proportionally more.
   let simClockMs = 0;
+  /** Trips whose money step found the card provider down, and the simulated time to try again. */
+  const providerDownUntil = new Map<string, number>();
   let ticks = 0;
 
   const write = (trip: TripRecord) => repo.saveTrip(trip);
@@ -229,11 +236,17 @@ export function simulator(deps: SimulatorDeps) {
             deps
               .lock(trip.id, async () => {
                 try {
+                  // Each try waits out the provider's own retries, and the whole step waits for it.
+                  if ((providerDownUntil.get(trip.id) ?? 0) > simClockMs) return;
                   const change = await step(trip.id, elapsedMs, busy);
+                  providerDownUntil.delete(trip.id);
                   if (change) {
                     tripWrites.push(change.trip);
                     if (change.driver) driverWrites.push(change.driver);
                   }
+                } catch (error) {
+                  if (isProviderDown(error)) providerDownUntil.set(trip.id, simClockMs + PROVIDER_RETRY_MS);
+                  throw error;
                 } finally {
                   computed();
                 }
