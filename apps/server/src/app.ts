@@ -2,6 +2,7 @@ import Fastify, { type FastifyServerOptions, LogController } from 'fastify';
 import { clusterPlugin } from './cluster/clusterPlugin';
 import type { Settings } from './config/settings';
 import { installErrorHandler } from './http/errorHandler';
+import { refuseUnstorableText } from './http/refuseUnstorableText';
 import { recordRoutes } from './http/routeTable';
 import { PRETTY_OPTIONS } from './logging/logFormat';
 import { installRequestLog } from './logging/requestLog';
@@ -109,6 +110,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
   installErrorHandler(app);
+  refuseUnstorableText(app);
   installRequestLog(app);
   app.decorate('registeredRoutes', recordRoutes(app));
   await app.register(settingsPlugin, { settings });

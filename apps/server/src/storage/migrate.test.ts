@@ -160,6 +160,30 @@ describe.each(Object.keys(ENGINES))('schema steps on %s', (name) => {
     }
   });
 
+  it('finds a trip by its payment intent through an index, not by reading every trip', async () => {
+    const store = await engine.firstRelease();
+    try {
+      await migrateToLatest(store);
+      const plan = await store.transaction(async (trx) => {
+        if (store.engine === 'sqlite') {
+          return sql<
+            Record<string, unknown>
+          >`EXPLAIN QUERY PLAN SELECT * FROM trips WHERE payment_intent_id = ${'pi_legacy1'}`.execute(trx);
+        }
+        // A table this small is read whole unless the planner is told not to.
+        await sql`SET LOCAL enable_seqscan = off`.execute(trx);
+        return sql<
+          Record<string, unknown>
+        >`EXPLAIN SELECT * FROM trips WHERE payment_intent_id = ${'pi_legacy1'}`.execute(trx);
+      });
+      expect(JSON.stringify(plan.rows)).toMatch(
+        /(USING INDEX|Index Scan using|Bitmap Index Scan on) trips_payment_intent/,
+      );
+    } finally {
+      await store.close();
+    }
+  });
+
   it('refuses a database that holds a step this release does not know', async () => {
     const store = await engine.empty();
     try {

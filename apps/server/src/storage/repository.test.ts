@@ -229,4 +229,42 @@ describe.each(Object.keys(TEST_ENGINES))('storage on %s', (name) => {
     expect(await a.setUserName('no-such-user', 'Sara')).toBeNull();
     expect(await a.setUserName('bad\u0000id', 'Sara')).toBeNull();
   });
+
+  describe.each([
+    ['a NUL character', 'trp_\u0000x'],
+    ['a lone surrogate', 'trp_\ud800x'],
+  ])('a key holding %s', (_name, key) => {
+    it.each([
+      ['getTrip', () => a.getTrip(key)],
+      ['tripByPaymentIntent', () => a.tripByPaymentIntent(key)],
+      ['riderTripByPaymentIntent', () => a.riderTripByPaymentIntent('usr_1', key)],
+      ['getUser', () => a.getUser(key)],
+      ['userByTokenHash', () => a.userByTokenHash(key)],
+      ['getQuote', () => a.getQuote(key)],
+      ['ledgerLine', () => a.ledgerLine(key)],
+      ['cardOf', () => a.cardOf('usr_1', key)],
+      ['getSetupIntent', () => a.getSetupIntent(key)],
+      ['getMockIntent', () => a.getMockIntent(key)],
+    ])('%s finds nothing', async (_method, lookup) => {
+      expect(await lookup()).toBeNull();
+    });
+  });
+
+  it("looks a payment intent up among the rider's own trips only", async () => {
+    const owner = await rider();
+    const other = await rider();
+    const quote = aQuote(owner.id);
+    await a.insertQuotes([quote]);
+    const trip = aTrip(quote);
+    await a.bookTrip(trip);
+    const intentId = trip.payment.intentId as string;
+    expect(await b.riderTripByPaymentIntent(owner.id, intentId)).toEqual(trip);
+    expect(await b.riderTripByPaymentIntent(other.id, intentId)).toBeNull();
+    expect(await b.tripByPaymentIntent(intentId)).toEqual(trip);
+    // A trip's intent changes with its payment (a new hold after a declined one).
+    const moved = { ...trip, payment: { ...trip.payment, intentId: 'pi_second' } };
+    await a.saveTrip(moved);
+    expect(await b.tripByPaymentIntent(intentId)).toBeNull();
+    expect(await b.riderTripByPaymentIntent(owner.id, 'pi_second')).toEqual(moved);
+  });
 });

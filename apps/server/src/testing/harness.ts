@@ -91,7 +91,8 @@ export function nextEvent<T>(
   socket: Socket,
   event: string,
   test: (payload: T) => boolean = () => true,
-  timeoutMs = 15000,
+  // The embedded PostgreSQL runs as WebAssembly: slower on a busy machine.
+  timeoutMs = onEmbeddedPostgres() ? 25_000 : 15_000,
 ) {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
