@@ -28,6 +28,8 @@ export interface Journey {
   /** Runs alone, after the others: it stops its server. */
   exclusive?: boolean;
   timeoutMs?: number;
+  /** The window, when not a phone's 390 × 844. */
+  viewport?: { width: number; height: number };
   run(kit: JourneyKit): Promise<void>;
 }
 

@@ -51,6 +51,7 @@ export async function runJourney(
     context = await browser.newContext({
       ...PHONE,
       locale: journey.locale ?? PHONE.locale,
+      ...(journey.viewport ? { viewport: journey.viewport } : null),
       geolocation,
       baseURL: server.url,
     });

@@ -9,11 +9,13 @@ import { freePort, ServerProcess } from './server';
  *   so a rider can act on those states.
  * - "empty": no cars at all (SIM_SPEED 1), so a request stays in the driver search for the 90 s
  *   the server looks for a car, long enough for the rider to cancel.
+ * - "roomy": like "quick", for journeys that need demo riders of their own (ten numbers a server).
  */
 export const SERVER_KINDS = {
   quick: { simSpeed: 30, fleetSize: 40 },
   calm: { simSpeed: 4, fleetSize: 40 },
   empty: { simSpeed: 1, fleetSize: 0 },
+  roomy: { simSpeed: 30, fleetSize: 40 },
 } as const;
 
 export type ServerKind = keyof typeof SERVER_KINDS;

@@ -45,6 +45,7 @@ export function CardBadge(props: CardBadgeProps) {
   return (
     <View style={[styles.badge, { backgroundColor: look.background }]}>
       <T
+        allowFontScaling={false}
         w="extrabold"
         size={badgeFontSize(look.text, look.size)}
         color={look.color}

@@ -7,7 +7,7 @@ import { rateTrip } from '../api/endpoints';
 import type { Trip } from '../api/types';
 import { StoreValueProvider } from '../store';
 import { storeValue } from '../testing/storeValue';
-import { ReceiptScreen } from './ReceiptScreen';
+import { ReceiptScreen, receiptHeaderHeight } from './ReceiptScreen';
 import { DRIVER, makeTrip } from './trip/tripFixtures';
 
 const rate = jest.mocked(rateTrip);
@@ -196,4 +196,14 @@ describe('layout', () => {
     const names = drawn.map((n) => (n.type === ScrollView ? 'scroll' : 'header'));
     expect(names.filter((v, i) => names.indexOf(v) === i)).toEqual(['scroll', 'header']);
   });
+});
+
+it.each([
+  [0, 250],
+  [145, 250],
+  [150, 250],
+  [151, 251],
+  [232.4, 333],
+])('with header words %d tall the header is %d tall', (contentH, headerH) => {
+  expect(receiptHeaderHeight(contentH)).toBe(headerH);
 });

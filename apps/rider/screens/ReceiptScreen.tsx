@@ -26,24 +26,37 @@ const ACTIONS_H = 12 + BUTTON_H + 20;
 const HeaderGradient = () => <Gradient from="#6A5BFF" to="#4A3AF0" angle="vertical" />;
 
 /** The header in front of the cards, cut where they begin; its gradient runs the header's whole height. */
-function HeaderFace({ title, when }: { title: string; when: string }) {
+function HeaderFace(props: { title: string; when: string; height: number; onContent: (h: number) => void }) {
+  const { title, when, height, onContent } = props;
   return (
-    <View style={styles.face}>
+    <View style={[styles.face, { height }]}>
       <HeaderGradient />
-      <View style={styles.ring}>
-        <View style={styles.check}>
-          <Icon name="check" size={26} color={colors.primary} />
+      <View style={styles.faceContent} onLayout={(e) => onContent(e.nativeEvent.layout.height)}>
+        <View style={styles.ring}>
+          <View style={styles.check}>
+            <Icon name="check" size={26} color={colors.primary} />
+          </View>
         </View>
+        <ScreenTitle
+          w="extrabold"
+          size={20}
+          color={colors.white}
+          center
+          numberOfLines={2}
+          style={styles.title}
+        >
+          {title}
+        </ScreenTitle>
+        <T size={13} color="rgba(255,255,255,0.78)" center style={styles.when}>
+          {when}
+        </T>
       </View>
-      <ScreenTitle w="extrabold" size={20} color={colors.white} center numberOfLines={2} style={styles.title}>
-        {title}
-      </ScreenTitle>
-      <T size={13} color="rgba(255,255,255,0.78)" center style={styles.when}>
-        {when}
-      </T>
     </View>
   );
 }
+
+/** The header's height: its own, or taller when larger text needs more room above the cards (22 above the words, 8 under them, 70 under the cards). */
+export const receiptHeaderHeight = (contentH: number) => Math.max(HEADER_H, Math.ceil(contentH) + 100);
 
 /** The finished trip: rate the driver, add a tip, read the receipt, and go home. */
 export function ReceiptScreen() {
@@ -53,6 +66,10 @@ export function ReceiptScreen() {
   const [tags, setTags] = useState<readonly RatingTag[]>(INITIAL_TAGS);
   const [tipMinor, setTip] = useState(INITIAL_TIP_MINOR);
   const [busy, setBusy] = useState(false);
+  // The header grows with larger text; the cards start 70 points above its end either way.
+  const [contentH, setContentH] = useState(0);
+  const headerH = receiptHeaderHeight(contentH);
+  const cardsTop = headerH - 70;
   if (!trip) return null;
 
   const submit = async () => {
@@ -77,10 +94,10 @@ export function ReceiptScreen() {
   return (
     <View style={styles.screen}>
       {/* The header's lower part, behind the cards' tops. */}
-      <View style={styles.headerBack}>
+      <View style={[styles.headerBack, { height: headerH }]}>
         <HeaderGradient />
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { paddingTop: cardsTop }]}>
         <RatingCard
           trip={trip}
           c={{ stars, setStars, tags, toggle: (tag) => setTags((t) => toggleTag(t, tag)), tipMinor, setTip }}
@@ -88,8 +105,8 @@ export function ReceiptScreen() {
         <ReceiptCard trip={trip} tipMinor={tipMinor} />
       </ScrollView>
       {/* In front of the cards: they pass under it as they scroll instead of ending at a hard line. */}
-      <View testID="receipt-header" style={styles.headerFront}>
-        <HeaderFace title={title} when={when} />
+      <View testID="receipt-header" style={[styles.headerFront, { height: cardsTop }]}>
+        <HeaderFace title={title} when={when} height={headerH} onContent={setContentH} />
       </View>
       <View testID="receipt-actions" style={styles.actions}>
         <View testID="receipt-actions-fade" style={styles.fade} pointerEvents="none">
@@ -112,6 +129,7 @@ export function ReceiptScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },
   face: { height: HEADER_H, alignItems: 'center', paddingTop: 22, paddingHorizontal: 24 },
+  faceContent: { alignItems: 'center', alignSelf: 'stretch' },
   headerBack: { position: 'absolute', top: 0, start: 0, end: 0, height: HEADER_H, overflow: 'hidden' },
   headerFront: { position: 'absolute', top: 0, start: 0, end: 0, height: CARDS_TOP, overflow: 'hidden' },
   ring: {

@@ -7,6 +7,7 @@ import { cashRide } from './cashRide';
 import { contentPolicy } from './contentPolicy';
 import { declinedCard } from './declinedCard';
 import { keyboardRide } from './keyboardRide';
+import { largeText, zoomed } from './layoutWalk';
 import { offline } from './offline';
 import { reloadRestart } from './reloadRestart';
 import { serverSetting } from './serverSetting';
@@ -20,6 +21,8 @@ export const JOURNEYS: Journey[] = [
   cashRide,
   arabicRide,
   keyboardRide,
+  largeText,
+  zoomed,
   cardRide,
   offline,
   declinedCard,

@@ -49,7 +49,8 @@ export function QuoteRow({ quote, selected, onPress }: QuoteRowProps) {
 
 const styles = StyleSheet.create({
   row: {
-    height: 66,
+    minHeight: 66,
+    paddingVertical: 4,
     borderRadius: 18,
     flexDirection: 'row',
     alignItems: 'center',

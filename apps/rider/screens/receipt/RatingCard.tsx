@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 14 },
   divider: { alignSelf: 'stretch', marginVertical: 16 },
   tips: { flexDirection: 'row', gap: 8, marginTop: 10, alignSelf: 'stretch' },
-  tip: { flex: 1, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  tip: { flex: 1, minHeight: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,7 +18,8 @@ export function PriceRow({ text, amount }: { text: string; amount: string }) {
 
 const styles = StyleSheet.create({
   row: {
-    height: 46,
+    minHeight: 46,
+    paddingVertical: 4,
     borderRadius: 14,
     backgroundColor: colors.mintLight,
     flexDirection: 'row',

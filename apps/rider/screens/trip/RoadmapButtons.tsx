@@ -36,7 +36,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   button: {
     flex: 1,
-    height: 58,
+    minHeight: 58,
+    paddingVertical: 4,
     borderRadius: 14,
     backgroundColor: colors.bg,
     alignItems: 'center',

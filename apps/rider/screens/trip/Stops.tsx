@@ -34,7 +34,7 @@ export function Stops({ trip }: { trip: Trip }) {
 
 const styles = StyleSheet.create({
   box: { paddingVertical: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, height: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 24 },
   name: { flex: 1 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.ink },
   square: { width: 10, height: 10, borderRadius: 2, backgroundColor: colors.primary },

@@ -50,7 +50,7 @@ export function Avatar({ name, size = 46, bg = colors.ink, fg = colors.white, ur
   }
   return (
     <View style={[round, { alignItems: 'center', justifyContent: 'center' }]}>
-      <T w="extrabold" size={size * 0.36} color={fg}>
+      <T allowFontScaling={false} w="extrabold" size={size * 0.36} color={fg}>
         {initials(name)}
       </T>
     </View>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 're
 import { contrastTone } from '../a11y/contrast';
 import { useMoreContrast } from '../a11y/useMoreContrast';
 import { colors } from '../theme/colors';
+import { fontScale } from '../theme/fontScale';
 import { radii } from '../theme/radii';
 import { shadows } from '../theme/shadows';
 import { T } from '../theme/T';
@@ -67,6 +68,7 @@ export function Button({
   style,
 }: ButtonProps) {
   const look = buttonLook(variant, useMoreContrast());
+  const grows = fontScale().text > 1;
   const inert = disabled || loading;
   return (
     <Pressable
@@ -79,7 +81,8 @@ export function Button({
       onPress={inert ? undefined : onPress}
       style={({ pressed }) => [
         {
-          height,
+          // Larger text may wrap the title: the button grows instead of cutting it.
+          ...(grows ? { minHeight: height, paddingVertical: 6 } : { height }),
           borderRadius: radii.lg,
           backgroundColor: look.background,
           flexDirection: 'row',

@@ -73,18 +73,31 @@ export function Plate({ code, number, size = 'md' }: PlateProps) {
         }}
       >
         {emirate.lines.map((line) => (
-          <T key={line} w="extrabold" size={7 * k} color={colors.white} style={{ lineHeight: 8.5 * k }}>
+          <T
+            key={line}
+            allowFontScaling={false}
+            w="extrabold"
+            size={7 * k}
+            color={colors.white}
+            style={{ lineHeight: 8.5 * k }}
+          >
             {line}
           </T>
         ))}
         {digits ? (
-          <T w="extrabold" size={9 * k} color={colors.white} style={{ lineHeight: 10.5 * k }}>
+          <T
+            allowFontScaling={false}
+            w="extrabold"
+            size={9 * k}
+            color={colors.white}
+            style={{ lineHeight: 10.5 * k }}
+          >
             {digits}
           </T>
         ) : null}
       </View>
       <View style={{ paddingHorizontal: 8 * k, justifyContent: 'center' }}>
-        <T w="extrabold" size={15 * k} color={colors.ink} ls={0.5 * k}>
+        <T allowFontScaling={false} w="extrabold" size={15 * k} color={colors.ink} ls={0.5 * k}>
           {number}
         </T>
       </View>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 import { colors } from '../theme/colors';
+import { fontScale } from '../theme/fontScale';
 import { radii } from '../theme/radii';
 import { shadows } from '../theme/shadows';
 
@@ -13,8 +14,12 @@ export interface SheetProps {
   footer?: ReactNode;
 }
 
-/** A fixed bottom sheet; the grab handle is decoration, the sheet does not move. */
+/**
+ * A fixed bottom sheet; the grab handle is decoration, the sheet does not move. It never grows
+ * past its parent, and its content scrolls when asked to or once larger text outgrows it.
+ */
 export function Sheet({ style, children, scrolls = false, footer }: SheetProps) {
+  const scrollable = scrolls || fontScale().text > 1;
   return (
     <View
       style={[
@@ -32,6 +37,7 @@ export function Sheet({ style, children, scrolls = false, footer }: SheetProps) 
         },
         shadows.sheet,
         style,
+        { maxHeight: '100%' },
       ]}
     >
       <View
@@ -45,7 +51,7 @@ export function Sheet({ style, children, scrolls = false, footer }: SheetProps) 
           marginBottom: 14,
         }}
       />
-      {scrolls ? (
+      {scrollable ? (
         <ScrollView testID="sheet-scroll" style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1 }}>
           {children}
         </ScrollView>

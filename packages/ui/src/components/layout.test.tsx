@@ -80,7 +80,7 @@ describe('Card, Row, Divider, Sheet', () => {
         <Text>body</Text>
       </Sheet>,
     );
-    const sheet = boxAround(screen.getByText('body'));
+    const sheet = boxAround(screen.getByTestId('sheet-handle'));
     expect(StyleSheet.flatten(sheet?.props.style)).toMatchObject({
       position: 'absolute',
       bottom: 0,
@@ -91,6 +91,8 @@ describe('Card, Row, Divider, Sheet', () => {
       paddingTop: 10,
       paddingHorizontal: 20,
       paddingBottom: 24,
+      // Never taller than what holds it: the content scrolls instead.
+      maxHeight: '100%',
     });
     expect(StyleSheet.flatten(screen.getByTestId('sheet-handle').props.style)).toMatchObject({
       width: 40,

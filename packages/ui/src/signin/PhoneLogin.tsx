@@ -1,6 +1,6 @@
 import type { OtpVerifyAnswer, SignInRole } from '@vonra/api';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { AlertText } from '../a11y/AlertText';
 import { ScreenTitle } from '../a11y/ScreenTitle';
 import type { ApiClient } from '../api/ApiClient';
@@ -137,141 +137,158 @@ export function PhoneLogin({
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={{ flex: 1, backgroundColor: colors.ink }}
     >
-      <View style={{ flex: 1, overflow: 'hidden', paddingHorizontal: 28, paddingTop: 90 }}>
-        <Gradient from={rider ? '#5B4BFF' : '#1A1D33'} to={rider ? '#2B2470' : '#0F1222'} angle="diag" />
-        {/* Its own box keeps the mark painted above the absolutely placed gradient on web. */}
-        <View>
-          <VonraMark size={64} />
-        </View>
-        <View style={{ position: 'absolute', top: 24, end: 20 }}>
-          <LanguageSwitch accent={accent} onDark />
-        </View>
-        <View style={{ marginTop: 22 }}>
-          <Wordmark size={40} color="#fff" />
-        </View>
-        <T w="extrabold" size={28} color="#fff" ls={-0.6} style={{ lineHeight: 34, marginTop: 26 }}>
-          {tagline}
-        </T>
-        <T size={14.5} color="rgba(255,255,255,0.72)" style={{ lineHeight: 21, marginTop: 10 }}>
-          {sub}
-        </T>
-      </View>
-      <View
-        style={{
-          backgroundColor: '#fff',
-          borderTopStartRadius: radii.sheet,
-          borderTopEndRadius: radii.sheet,
-          padding: 24,
-          paddingBottom: 36,
-          gap: 14,
-        }}
+      {/* Large text or a short window scroll the screen rather than cut the headline. */}
+      <ScrollView
+        style={{ flex: 1 }}
+        contentContainerStyle={{ flexGrow: 1 }}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+        showsVerticalScrollIndicator={false}
       >
-        {step === 'phone' ? (
-          <>
-            <ScreenTitle key="phone" nativeID="phone-label" w="extrabold" size={21} ls={-0.4}>
-              {rider ? t('signin.riderTitle') : t('signin.driverTitle')}
-            </ScreenTitle>
-            <View
-              style={[
-                fieldBox,
-                { height: 56, paddingHorizontal: 16, gap: 10, flexDirection: 'row', alignItems: 'center' },
-              ]}
-            >
-              <T w="bold" size={16}>
-                🇦🇪
+        <View
+          style={{
+            flexGrow: 1,
+            overflow: 'hidden',
+            paddingHorizontal: 28,
+            paddingTop: 90,
+            paddingBottom: 24,
+          }}
+        >
+          <Gradient from={rider ? '#5B4BFF' : '#1A1D33'} to={rider ? '#2B2470' : '#0F1222'} angle="diag" />
+          {/* Its own box keeps the mark painted above the absolutely placed gradient on web. */}
+          <View>
+            <VonraMark size={64} />
+          </View>
+          <View style={{ position: 'absolute', top: 24, end: 20 }}>
+            <LanguageSwitch accent={accent} onDark />
+          </View>
+          <View style={{ marginTop: 22 }}>
+            <Wordmark size={40} color="#fff" />
+          </View>
+          <T w="extrabold" size={28} color="#fff" ls={-0.6} style={{ lineHeight: 34, marginTop: 26 }}>
+            {tagline}
+          </T>
+          <T size={14.5} color="rgba(255,255,255,0.72)" style={{ lineHeight: 21, marginTop: 10 }}>
+            {sub}
+          </T>
+        </View>
+        <View
+          style={{
+            backgroundColor: '#fff',
+            borderTopStartRadius: radii.sheet,
+            borderTopEndRadius: radii.sheet,
+            padding: 24,
+            paddingBottom: 36,
+            gap: 14,
+          }}
+        >
+          {step === 'phone' ? (
+            <>
+              <ScreenTitle key="phone" nativeID="phone-label" w="extrabold" size={21} ls={-0.4}>
+                {rider ? t('signin.riderTitle') : t('signin.driverTitle')}
+              </ScreenTitle>
+              <View
+                style={[
+                  fieldBox,
+                  { height: 56, paddingHorizontal: 16, gap: 10, flexDirection: 'row', alignItems: 'center' },
+                ]}
+              >
+                <T w="bold" size={16}>
+                  🇦🇪
+                </T>
+                <TextInput
+                  testID="phone-input"
+                  aria-labelledby="phone-label"
+                  aria-label={t('signin.phoneLabel')}
+                  value={phone}
+                  onChangeText={setPhone}
+                  keyboardType="phone-pad"
+                  autoComplete="tel"
+                  textContentType="telephoneNumber"
+                  placeholder="+971 50 000 0000"
+                  placeholderTextColor={colors.mute}
+                  style={{ flex: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.ink }}
+                />
+              </View>
+              <Button
+                testID="continue"
+                title={t('signin.continue')}
+                loading={busy}
+                onPress={() => void requestCode()}
+                style={{ backgroundColor: accent }}
+              />
+            </>
+          ) : (
+            <>
+              <ScreenTitle key="code" nativeID="code-label" w="extrabold" size={21} ls={-0.4}>
+                {t('signin.codeTitle')}
+              </ScreenTitle>
+              <T size={13} color={colors.mute}>
+                {t(demoCode ? 'signin.demoNumber' : 'signin.textedCode', { phone: ltrRun(sentTo, locale) })}
               </T>
               <TextInput
-                testID="phone-input"
-                aria-labelledby="phone-label"
-                aria-label={t('signin.phoneLabel')}
-                value={phone}
-                onChangeText={setPhone}
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-                placeholder="+971 50 000 0000"
-                placeholderTextColor={colors.mute}
-                style={{ flex: 1, fontFamily: fonts.bold, fontSize: 17, color: colors.ink }}
+                testID="code-input"
+                aria-labelledby="code-label"
+                aria-label={t('signin.codeLabel')}
+                value={code}
+                onChangeText={(text) => setCode(digitsOnly(text))}
+                keyboardType="number-pad"
+                maxLength={6}
+                autoComplete={ONE_TIME_CODE}
+                textContentType="oneTimeCode"
+                style={[
+                  fieldBox,
+                  {
+                    height: 60,
+                    textAlign: 'center',
+                    fontFamily: fonts.extrabold,
+                    fontSize: 26,
+                    letterSpacing: 10,
+                    color: colors.ink,
+                  },
+                ]}
               />
-            </View>
-            <Button
-              testID="continue"
-              title={t('signin.continue')}
-              loading={busy}
-              onPress={() => void requestCode()}
-              style={{ backgroundColor: accent }}
-            />
-          </>
-        ) : (
-          <>
-            <ScreenTitle key="code" nativeID="code-label" w="extrabold" size={21} ls={-0.4}>
-              {t('signin.codeTitle')}
-            </ScreenTitle>
-            <T size={13} color={colors.mute}>
-              {t(demoCode ? 'signin.demoNumber' : 'signin.textedCode', { phone: ltrRun(sentTo, locale) })}
-            </T>
-            <TextInput
-              testID="code-input"
-              aria-labelledby="code-label"
-              aria-label={t('signin.codeLabel')}
-              value={code}
-              onChangeText={(text) => setCode(digitsOnly(text))}
-              keyboardType="number-pad"
-              maxLength={6}
-              autoComplete={ONE_TIME_CODE}
-              textContentType="oneTimeCode"
-              style={[
-                fieldBox,
-                {
-                  height: 60,
-                  textAlign: 'center',
-                  fontFamily: fonts.extrabold,
-                  fontSize: 26,
-                  letterSpacing: 10,
-                  color: colors.ink,
-                },
-              ]}
-            />
-            {demoCode ? (
-              <Chip tone="amber" label={t('signin.demoCode', { code: ltrRun(demoCode, locale) })} />
-            ) : null}
-            <Button
-              testID="verify"
-              title={t('signin.verify')}
-              loading={busy}
-              disabled={code.length !== 6}
-              onPress={() => void verify()}
-              style={{ backgroundColor: accent }}
-            />
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-              <Pressable testID="change-number" role="button" onPress={changeNumber}>
-                <T w="bold" size={13} color={colors.mute}>
-                  {t('signin.changeNumber')}
-                </T>
-              </Pressable>
-              <Pressable
-                testID="resend"
-                role="button"
-                aria-disabled={!canResend}
-                disabled={!canResend}
-                onPress={() => void requestCode()}
-              >
-                <T w="bold" size={13} color={countdown.seconds > 0 ? colors.mute : accent}>
-                  {countdown.seconds > 0
-                    ? t('signin.resendIn', { count: countdown.seconds })
-                    : t('signin.resend')}
-                </T>
-              </Pressable>
-            </View>
-          </>
-        )}
-        {error ? (
-          <AlertText size={13} color={colors.coral}>
-            {error}
-          </AlertText>
-        ) : null}
-        {step === 'phone' ? <ServerSetting accent={accent} /> : null}
-      </View>
+              {demoCode ? (
+                <Chip tone="amber" label={t('signin.demoCode', { code: ltrRun(demoCode, locale) })} />
+              ) : null}
+              <Button
+                testID="verify"
+                title={t('signin.verify')}
+                loading={busy}
+                disabled={code.length !== 6}
+                onPress={() => void verify()}
+                style={{ backgroundColor: accent }}
+              />
+              <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+                <Pressable testID="change-number" role="button" onPress={changeNumber}>
+                  <T w="bold" size={13} color={colors.mute}>
+                    {t('signin.changeNumber')}
+                  </T>
+                </Pressable>
+                <Pressable
+                  testID="resend"
+                  role="button"
+                  aria-disabled={!canResend}
+                  disabled={!canResend}
+                  onPress={() => void requestCode()}
+                >
+                  <T w="bold" size={13} color={countdown.seconds > 0 ? colors.mute : accent}>
+                    {countdown.seconds > 0
+                      ? t('signin.resendIn', { count: countdown.seconds })
+                      : t('signin.resend')}
+                  </T>
+                </Pressable>
+              </View>
+            </>
+          )}
+          {error ? (
+            <AlertText size={13} color={colors.coral}>
+              {error}
+            </AlertText>
+          ) : null}
+          {step === 'phone' ? <ServerSetting accent={accent} /> : null}
+        </View>
+      </ScrollView>
     </KeyboardAvoidingView>
   );
 }

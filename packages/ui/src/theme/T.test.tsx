@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { colors } from './colors';
-import { T, textStyle } from './T';
+import { scaledTextStyle, T, textStyle } from './T';
+import { browserScale, grownLines } from './textScale';
 
 function flatStyleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style);
@@ -69,5 +70,40 @@ describe('T', () => {
 
   it.each(['heavy', 'toString', ''])('leaves the face unset for the unknown weight %j', (w) => {
     expect(textStyle({ w })).not.toHaveProperty('fontFamily');
+  });
+});
+
+describe('T at larger text', () => {
+  it.each([
+    [undefined, 1.6, undefined],
+    [1, 1, 1],
+    [1, 1.05, 1],
+    [1, 1.3, 2],
+    [1, 1.6, 2],
+    [2, 1.6, 4],
+    [3, 1.5, 5],
+  ])('a %p-line text at growth %d may take %p lines', (lines, growth, grown) => {
+    expect(grownLines(lines, growth)).toBe(grown);
+  });
+
+  it.each([
+    [16, 1],
+    [12, 1],
+    [20, 1.25],
+    [25.6, 1.6],
+    [40, 1.6],
+    [Number.NaN, 1],
+  ])('a browser root font of %d px grows text %d times', (px, factor) => {
+    expect(browserScale(px)).toBeCloseTo(factor, 5);
+  });
+
+  it('grows a caller line height and font size with the text', () => {
+    expect(scaledTextStyle({ lineHeight: 20, fontSize: 10, color: 'red' }, 1.5)).toEqual({
+      lineHeight: 30,
+      fontSize: 15,
+      color: 'red',
+    });
+    const same = { lineHeight: 20 };
+    expect(scaledTextStyle(same, 1)).toBe(same);
   });
 });

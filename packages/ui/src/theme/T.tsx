@@ -1,12 +1,16 @@
 import type { ComponentRef, ReactNode, Ref } from 'react';
-import { Text, type TextProps, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { contrastTone } from '../a11y/contrast';
 import { useMoreContrast } from '../a11y/useMoreContrast';
 import { isRtl } from '../i18n/locale';
 import { currentLocale } from '../i18n/messages';
 import { colors } from './colors';
 import { faceOf } from './fontFace';
+import { fontScale } from './fontScale';
 import { fonts } from './fonts';
+import { grownLines, MAX_FONT_SCALE } from './textScale';
+
+export { MAX_FONT_SCALE };
 
 export interface TextLook {
   w?: string;
@@ -17,12 +21,6 @@ export interface TextLook {
 }
 
 export type TProps = TextLook & TextProps & { ref?: Ref<ComponentRef<typeof Text>> };
-
-/**
- * Text follows the system's font size up to this factor; beyond it the fixed-height sheets
- * would push their actions off the screen.
- */
-export const MAX_FONT_SCALE = 1.6;
 
 function isWeight(w: string): w is keyof typeof fonts {
   return Object.hasOwn(fonts, w);
@@ -55,20 +53,34 @@ export function textStyle(
   };
 }
 
+/** A caller's style at a larger text size: its own font size and line height grow alike. */
+export function scaledTextStyle(style: StyleProp<TextStyle>, scale: number): StyleProp<TextStyle> {
+  if (scale === 1 || !style) return style;
+  const flat = StyleSheet.flatten(style);
+  return {
+    ...flat,
+    ...(typeof flat.fontSize === 'number' ? { fontSize: flat.fontSize * scale } : null),
+    ...(typeof flat.lineHeight === 'number' ? { lineHeight: flat.lineHeight * scale } : null),
+  };
+}
+
 /** Every text in the apps is drawn through this element. */
-export function T({ w, size, color = colors.ink, center, ls, style, ...rest }: TProps) {
+export function T({ w, size = 14, color = colors.ink, center, ls, style, numberOfLines, ...rest }: TProps) {
   const more = useMoreContrast();
+  // Badges drawn to a fixed size (plates, card marks) keep their size at any text setting.
+  const scale = rest.allowFontScaling === false ? { size: 1, text: 1 } : fontScale();
   return (
     <Text
       maxFontSizeMultiplier={MAX_FONT_SCALE}
+      numberOfLines={grownLines(numberOfLines, scale.text)}
       {...rest}
       style={[
         textStyle(
-          { w, size, color: contrastTone(color, more), center, ls },
+          { w, size: size * scale.size, color: contrastTone(color, more), center, ls },
           textOf(rest.children),
           isRtl(currentLocale()),
         ),
-        style,
+        scaledTextStyle(style, scale.size),
       ]}
     />
   );

@@ -37,7 +37,7 @@ export function Wordmark({ size = 18, color = colors.ink }: { size?: number; col
   const dot = wordmarkDot(size);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
-      <T w="extrabold" size={size} color={color} ls={-0.3}>
+      <T allowFontScaling={false} w="extrabold" size={size} color={color} ls={-0.3}>
         vonra
       </T>
       <View

@@ -9,6 +9,7 @@ export { radii } from './radii';
 export { boxShadowOf, nativeShadow, type ShadowSpec, webShadow } from './shadowStyle';
 export { type ShadowName, shadowSpecs, shadows } from './shadows';
 export { useSvgId } from './svgId';
-export { MAX_FONT_SCALE, T, type TextLook, type TProps, textOf, textStyle } from './T';
+export { MAX_FONT_SCALE, scaledTextStyle, T, type TextLook, type TProps, textOf, textStyle } from './T';
+export { browserScale, type FontScale, grownLines } from './textScale';
 export { tileBg } from './tileBg';
 export { fontFaces, useVonraFonts } from './useVonraFonts';
