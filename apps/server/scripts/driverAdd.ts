@@ -8,7 +8,8 @@ import { openRepository } from '../src/storage/openRepository';
 
 const USAGE = `Usage: npm run driver:add -w @vonra/server -- --phone 050 123 4567 --name "Full Name"
   --fleet "Fleet name" --type SEDAN_TAXI|LIMO_SEDAN|EXEC_VAN|SCOOTER|AUTO_RICKSHAW
-  --make Toyota --model "Camry Hybrid" --color Silver --plate-code 7 --plate 12345 [--rating 5]`;
+  --make Toyota --model "Camry Hybrid" --color Silver --plate-code 7 --plate 12345
+  [--rating 5] [--photo https://...]`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
       'plate-code': { type: 'string' },
       plate: { type: 'string' },
       rating: { type: 'string' },
+      photo: { type: 'string' },
     },
   });
   const text = (key: keyof typeof values, max = 80): string => {
@@ -41,6 +43,9 @@ async function main(): Promise<void> {
   if (!(VEHICLE_TYPES as readonly string[]).includes(type)) fail(`--type ${type} is not a vehicle type`);
   const rating = values.rating === undefined ? 5 : Number(values.rating);
   if (!Number.isFinite(rating) || rating < 1 || rating > 5) fail('--rating must be from 1 to 5');
+  const photo = values.photo?.trim();
+  if (photo !== undefined && !/^https:\/\/[^\s]{1,300}$/.test(photo))
+    fail('--photo must be an https address');
   const repo = await openRepository(loadSettings());
   try {
     const driver = await addDriver(repo, {
@@ -48,6 +53,7 @@ async function main(): Promise<void> {
       name: text('name'),
       fleet: text('fleet'),
       rating,
+      photoUrl: photo ?? null,
       vehicle: {
         type: type as VehicleType,
         make: text('make'),

@@ -21,6 +21,7 @@ export interface NewDriver {
   name: string;
   fleet: string;
   rating?: number;
+  photoUrl?: string | null;
   vehicle: Vehicle;
   /** Where the car starts before its first fix. */
   at?: { lat: number; lng: number };
@@ -57,6 +58,7 @@ export async function addDriver(repo: Repository, input: NewDriver): Promise<Dri
     lng: at.lng,
     heading: 0,
     tripId: null,
+    photoUrl: input.photoUrl ?? null,
   };
   await repo.insertDrivers([driver]);
   return driver;

@@ -3,17 +3,26 @@ import type {
   DriverFix,
   DriverHomeAnswer,
   DriverProfile,
+  EarningsAnswer,
+  FeeInvoice,
+  InvoicesAnswer,
   RideOffer,
   Trip,
 } from '@vonra/api';
-import { haversineKm } from '@vonra/core';
+import { haversineKm, invoiceNumber, nextInvoiceSeq } from '@vonra/core';
 import { declineOffer, OFFER_TIMEOUT_MS, offerOpenFor, rideOffer } from '../dispatch/dispatcher';
 import type { FleetState } from '../fleet/fleetState';
 import { conflict, notFound } from '../http/errors';
 import type { PaymentProvider } from '../payments/provider';
 import type { TripHub } from '../realtime/hub';
 import type { Router } from '../routing/routes';
-import type { DriverRecord, TripRecord, UserRecord } from '../storage/records';
+import type {
+  DriverRecord,
+  DriverRideRecord,
+  FeeInvoiceRecord,
+  TripRecord,
+  UserRecord,
+} from '../storage/records';
 import type { Repository } from '../storage/repository';
 import {
   acceptRide,
@@ -25,6 +34,16 @@ import {
 } from '../trips/driverMoves';
 import type { KeyedLock } from '../trips/keyedLock';
 import { tripView } from '../trips/tripView';
+import {
+  earningsAnswer,
+  feeInvoice,
+  INVOICE_PREFIX,
+  monthSpan,
+  monthTotals,
+  periodOf,
+  periodsAround,
+  shiftPeriod,
+} from './earnings';
 import type { FixDesk } from './fixes';
 import { validFix } from './fixes';
 
@@ -48,7 +67,7 @@ export function profileOf(user: UserRecord, driver: DriverRecord): DriverProfile
     id: driver.id,
     phone: user.phone,
     name: driver.name,
-    photoUrl: `/media/drivers/${encodeURIComponent(driver.id)}.svg`,
+    photoUrl: driver.photoUrl ?? `/media/drivers/${encodeURIComponent(driver.id)}.svg`,
     rating: driver.rating,
     fleet: driver.fleet,
     vehicle: driver.vehicle,
@@ -107,8 +126,70 @@ export function driverService(deps: DriverServiceDeps) {
     return trip && trip.driverId === driver.id && ACTIVE.has(trip.status) ? trip : null;
   }
 
+  /** Issues the fee invoice of a month that has ended, with the next free number of that month. */
+  async function issue(
+    driverId: string,
+    period: string,
+    rides: DriverRideRecord[],
+  ): Promise<FeeInvoiceRecord> {
+    const totals = monthTotals(rides);
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const seq = nextInvoiceSeq(INVOICE_PREFIX, period, await repo.invoiceNumbersFor(period));
+      const invoice = {
+        number: invoiceNumber(INVOICE_PREFIX, period, seq),
+        driverId,
+        period,
+        issuedAt: deps.now(),
+        totals,
+      };
+      if (await repo.insertFeeInvoice(invoice)) return invoice;
+      // Another instance issued this driver's month, or took the number: read it, or try the next.
+      const mine = (await repo.feeInvoicesOf(driverId)).find((stored) => stored.period === period);
+      if (mine) return mine;
+    }
+    throw conflict('Invoices are being issued right now. Try again in a moment.', 'invoice_busy');
+  }
+
   return {
     carOf,
+
+    async earnings(userId: string): Promise<EarningsAnswer> {
+      const driver = await carOf(userId);
+      const now = deps.now();
+      const { week, month } = periodsAround(now);
+      const rides = await repo.completedRidesOf(
+        driver.id,
+        Math.min(week.fromMs, month.fromMs),
+        Math.max(week.toMs, month.toMs),
+      );
+      return earningsAnswer(rides, now);
+    },
+
+    /** This month's open invoice and the last twelve months' issued ones, newest first. */
+    async invoices(userId: string): Promise<InvoicesAnswer> {
+      const driver = await carOf(userId);
+      const current = periodOf(deps.now());
+      const first = monthSpan(shiftPeriod(current, -12)).fromMs;
+      const rides = await repo.completedRidesOf(driver.id, first, monthSpan(current).toMs);
+      const byPeriod = new Map<string, DriverRideRecord[]>();
+      for (const ride of rides) {
+        const period = periodOf(ride.trip.completedAt ?? 0);
+        byPeriod.set(period, [...(byPeriod.get(period) ?? []), ride]);
+      }
+      const issued = new Map((await repo.feeInvoicesOf(driver.id)).map((stored) => [stored.period, stored]));
+      const periods = [...new Set([...byPeriod.keys(), ...issued.keys()])].sort().reverse();
+      const invoices: FeeInvoice[] = [];
+      for (const period of periods) {
+        const monthRides = byPeriod.get(period) ?? [];
+        if (period >= current) {
+          invoices.push(feeInvoice(period, monthTotals(monthRides), null));
+          continue;
+        }
+        const stored = issued.get(period) ?? (await issue(driver.id, period, monthRides));
+        invoices.push(feeInvoice(period, stored.totals, stored.number));
+      }
+      return { invoices };
+    },
 
     async home(user: UserRecord): Promise<DriverHomeAnswer> {
       const driver = await carOf(user.id);

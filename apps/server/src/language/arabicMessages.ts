@@ -5,6 +5,8 @@ const EXACT: Readonly<Record<string, string>> = {
   'This driver account has no vehicle yet. Ask your fleet to add it.':
     'لا توجد مركبة لحساب السائق هذا بعد. اطلب من أسطولك إضافتها.',
   'Finish your current trip first.': 'أنهِ رحلتك الحالية أولاً.',
+  'Invoices are being issued right now. Try again in a moment.':
+    'يجري إصدار الفواتير الآن. حاول مرة أخرى بعد قليل.',
   'This ride is no longer offered to you.': 'لم تعد هذه الرحلة معروضة عليك.',
   'At the pickup, cancel only when the rider does not come.':
     'عند نقطة الانطلاق، لا تُلغِ إلا إذا لم يحضر الراكب.',

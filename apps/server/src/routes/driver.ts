@@ -4,9 +4,11 @@ import {
   DriverCancelBodySchema,
   DriverHomeAnswerSchema,
   DriverTripAnswerSchema,
+  EarningsAnswerSchema,
   EmptyBodySchema,
   GoOnlineBodySchema,
   IdParamsSchema,
+  InvoicesAnswerSchema,
   OkAnswerSchema,
   OnlineAnswerSchema,
 } from '@vonra/api/src/schemas';
@@ -21,6 +23,14 @@ export const driverRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/v1/driver/me', { schema: { response: answers(DriverHomeAnswerSchema) } }, async (request) =>
     drivers.home(request.user),
+  );
+
+  app.get('/v1/driver/earnings', { schema: { response: answers(EarningsAnswerSchema) } }, async (request) =>
+    drivers.earnings(request.user.id),
+  );
+
+  app.get('/v1/driver/invoices', { schema: { response: answers(InvoicesAnswerSchema) } }, async (request) =>
+    drivers.invoices(request.user.id),
   );
 
   app.post(

@@ -1,4 +1,5 @@
 // What the server keeps. Wire records come from the rider app's own types.
+
 import type {
   ApproachRoute,
   PaymentStatus,
@@ -11,6 +12,7 @@ import type {
   Vehicle,
   VehicleType,
 } from '@vonra/api';
+import type { InvoiceTotals } from '@vonra/core';
 
 export interface UserRecord {
   id: string;
@@ -60,6 +62,23 @@ export interface DriverRecord {
   lng: number;
   heading: number;
   tripId: string | null;
+  /** A photo the operator gave; a drawn portrait is served when there is none. */
+  photoUrl?: string | null;
+}
+
+/** A month's fee invoice as issued: its number and the totals it was issued with. */
+export interface FeeInvoiceRecord {
+  number: string;
+  driverId: string;
+  period: string;
+  issuedAt: number;
+  totals: InvoiceTotals;
+}
+
+/** A finished ride of a driver, with the ledger line written when it ended. */
+export interface DriverRideRecord {
+  trip: TripRecord;
+  ledger: LedgerLineRecord;
 }
 
 /** A money step asked of the provider whose outcome is not written on the trip yet. */

@@ -1,6 +1,8 @@
 import type {
   CardRecord,
   DriverRecord,
+  DriverRideRecord,
+  FeeInvoiceRecord,
   HoldAttemptRecord,
   LedgerLineRecord,
   MockIntentRecord,
@@ -27,6 +29,14 @@ export interface CodeLimits {
   /** Codes per number asked from one address, so a stranger cannot use up the owner's. */
   perPhone: number;
   perAddress: number;
+}
+
+export interface SeenDriver {
+  id: string;
+  lat: number;
+  lng: number;
+  heading: number;
+  lastSeenAt: number;
 }
 
 export type BookOutcome =
@@ -96,6 +106,16 @@ export interface Repository {
   ledgerLine(tripId: string): Promise<LedgerLineRecord | null>;
 
   listDrivers(): Promise<DriverRecord[]>;
+
+  /** A driver's completed rides that have a ledger line, completed in [from, to), newest first. */
+  completedRidesOf(driverId: string, fromMs: number, toMs: number): Promise<DriverRideRecord[]>;
+  feeInvoicesOf(driverId: string): Promise<FeeInvoiceRecord[]>;
+  invoiceNumbersFor(period: string): Promise<string[]>;
+  /** False when the number or the driver's month is taken already. */
+  insertFeeInvoice(invoice: FeeInvoiceRecord): Promise<boolean>;
+  /** Records a sign of life of online drivers (null: gone offline), for every instance to read. */
+  markDriversSeen(driverIds: readonly string[], at: number | null): Promise<void>;
+  driversSeenSince(sinceMs: number): Promise<SeenDriver[]>;
   insertDrivers(drivers: readonly DriverRecord[]): Promise<void>;
   saveDrivers(drivers: readonly DriverRecord[]): Promise<void>;
 

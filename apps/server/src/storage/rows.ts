@@ -97,6 +97,7 @@ export const driverFromRow = (row: Selectable<DriversTable>): DriverRecord => ({
   lng: num(row.lng),
   heading: num(row.heading),
   tripId: row.trip_id,
+  ...(row.photo_url ? { photoUrl: row.photo_url } : {}),
 });
 
 export const driverToRow = (driver: DriverRecord): Insertable<DriversTable> => ({
@@ -109,6 +110,7 @@ export const driverToRow = (driver: DriverRecord): Insertable<DriversTable> => (
   lng: driver.lng,
   heading: driver.heading,
   trip_id: driver.tripId,
+  photo_url: driver.photoUrl ?? null,
 });
 
 export const tripFromRow = (row: Selectable<TripsTable>): TripRecord => ({

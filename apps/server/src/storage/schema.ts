@@ -64,6 +64,9 @@ export interface DriversTable {
   lng: number;
   heading: number;
   trip_id: string | null;
+  photo_url: ColumnType<string | null, string | null | undefined, string | null>;
+  /** Wall-clock milliseconds of the driver's last sign of life while online; null when offline. */
+  last_seen_at: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface TripsTable {
@@ -170,6 +173,14 @@ export interface HoldAttemptsTable {
   created_at: number;
 }
 
+export interface FeeInvoicesTable {
+  number: string;
+  driver_id: string;
+  period: string;
+  issued_at: number;
+  totals: Json;
+}
+
 export interface Database {
   users: UsersTable;
   otp_codes: OtpCodesTable;
@@ -185,4 +196,5 @@ export interface Database {
   provider_customers: ProviderCustomersTable;
   webhook_events: WebhookEventsTable;
   hold_attempts: HoldAttemptsTable;
+  fee_invoices: FeeInvoicesTable;
 }

@@ -1,4 +1,5 @@
 import type { ExpressionBuilder, Insertable } from 'kysely';
+import { driverRecords } from './driverRecords';
 import { paymentRecords } from './paymentRecords';
 import { providerRecords } from './providerRecords';
 import type { DriverRecord, TripRecord } from './records';
@@ -301,6 +302,7 @@ export function sqlRepository(store: Store): Repository {
     ...sessionRecords(store),
     ...paymentRecords(store),
     ...providerRecords(store),
+    ...driverRecords(store),
 
     close: () => store.close(),
   };

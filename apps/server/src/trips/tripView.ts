@@ -4,7 +4,7 @@ import type { DriverRecord, TripPaymentState, TripRecord } from '../storage/reco
 export function driverView(driver: DriverRecord): Driver {
   return {
     name: driver.name,
-    photoUrl: `/media/drivers/${encodeURIComponent(driver.id)}.svg`,
+    photoUrl: driver.photoUrl ?? `/media/drivers/${encodeURIComponent(driver.id)}.svg`,
     rating: driver.rating,
     fleet: driver.fleet,
     lat: driver.lat,

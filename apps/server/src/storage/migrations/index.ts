@@ -6,6 +6,7 @@ import * as baseline from './0001_baseline';
 import * as tripPaymentIntent from './0002_trip_payment_intent';
 import * as cardProviderRecords from './0003_card_provider_records';
 import * as sessionExpiry from './0004_session_expiry';
+import * as driverSide from './0005_driver_side';
 
 type Step = { up(db: Kysely<unknown>, engine: Engine): Promise<void> };
 
@@ -14,6 +15,7 @@ const STEPS: Record<string, Step> = {
   '0002_trip_payment_intent': tripPaymentIntent,
   '0003_card_provider_records': cardProviderRecords,
   '0004_session_expiry': sessionExpiry,
+  '0005_driver_side': driverSide,
 };
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {
