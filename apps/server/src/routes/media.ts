@@ -2,11 +2,20 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { answers, MediaParamsSchema, OkAnswerSchema } from '@vonra/api/src/schemas';
 import { driverAvatarSvg } from '../fleet/avatar';
-import { notFound } from '../http/errors';
+import { HttpError, notFound } from '../http/errors';
 
 /** Health check and the drivers' drawn photos. */
 export const mediaRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/health', { schema: { response: answers(OkAnswerSchema) } }, async () => ({ ok: true }));
+  // A trivial query, so a process whose database stopped answering is not reported healthy.
+  app.get('/health', { schema: { response: answers(OkAnswerSchema) } }, async () => {
+    try {
+      await app.repo.ping();
+    } catch (error) {
+      app.log.error({ err: error }, 'health check: the database does not answer');
+      throw new HttpError(503, 'storage_unavailable', 'The database does not answer.');
+    }
+    return { ok: true };
+  });
 
   app.get(
     '/media/drivers/:file',

@@ -1,8 +1,17 @@
 jest.setTimeout(30_000);
 
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
+import Database from 'better-sqlite3';
 import { folderSecret } from '../config/settings';
 import { freshDataDir, startServer } from '../testing/harness';
 import { lockDataFolder } from './folderLock';
@@ -116,5 +125,50 @@ describe('startupFaultLine', () => {
     const line = startupFaultLine(error, '/d');
     expect(line).toContain(expected);
     expect(line).not.toContain('\n');
+  });
+});
+
+describe('a database that cannot be trusted', () => {
+  /** A data folder that a server has made, stopped, then changed by hand. */
+  async function storedFolder(change: (file: string) => void): Promise<string> {
+    const dataDir = freshDataDir();
+    const server = await startServer({ dataDir, fleetRunning: false, databaseUrl: null });
+    await server.close();
+    change(join(dataDir, 'vonra.db'));
+    return dataDir;
+  }
+
+  it('with a zeroed page is refused at start, in one line', async () => {
+    const dataDir = await storedFolder((file) => {
+      // The page holding the sign-in codes: nothing reads it until someone signs in.
+      const db = new Database(file);
+      const { rootpage, size } = db
+        .prepare(
+          "SELECT rootpage, (SELECT page_size FROM pragma_page_size) AS size FROM sqlite_master WHERE name = 'otp_codes'",
+        )
+        .get() as { rootpage: number; size: number };
+      db.close();
+      const fd = openSync(file, 'r+');
+      writeSync(fd, Buffer.alloc(size), 0, size, (rootpage - 1) * size);
+      closeSync(fd);
+    });
+    const run = await startProcess(dataDir);
+    expect(run.code).toBe(1);
+    const lines = run.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(`the data folder ${dataDir} holds a damaged database`);
+  });
+
+  it('from a newer release is refused at start, in one line', async () => {
+    const dataDir = await storedFolder((file) => {
+      const db = new Database(file);
+      db.prepare("INSERT INTO kysely_migration (name, timestamp) VALUES ('9999_next', '2030-01-01')").run();
+      db.close();
+    });
+    const run = await startProcess(dataDir);
+    expect(run.code).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      `Vonra did not start (data folder ${dataDir}): the database was upgraded by a newer release (schema step 9999_next); run that release, or restore a backup from before it`,
+    ]);
   });
 });

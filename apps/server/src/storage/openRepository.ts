@@ -20,6 +20,9 @@ export function openStore(choice: StorageChoice): Store {
 /** The repository on a store, migrated and ready; the store is closed when the schema fails. */
 export async function repositoryOn(store: Store): Promise<Repository> {
   try {
+    // Damaged pages answer every later query with an error; better to refuse to start.
+    const damage = await store.quickCheck();
+    if (damage) throw Object.assign(new Error(`integrity check: ${damage}`), { code: 'SQLITE_CORRUPT' });
     await migrateToLatest(store);
   } catch (error) {
     await store.close();
