@@ -55,14 +55,29 @@ export function serverMetrics(readings: MetricReadings) {
     },
   });
 
+  const children = new Map<
+    string,
+    { count: ReturnType<typeof requests.labels>; time: ReturnType<typeof latency.labels> }
+  >();
+
   // What each trip last showed, so a repeated update is not counted twice; a trip leaves when it ends.
   const lastSeen = new Map<string, { status: string; payment: string | null }>();
 
   return {
     registry,
     request(method: string, route: string, status: number, seconds: number) {
-      requests.inc({ method, route, status: String(status) });
-      latency.observe({ method, route }, seconds);
+      // One labelled child per route and status, looked up once: labels are hashed on every call otherwise.
+      const key = `${method} ${route} ${status}`;
+      let series = children.get(key);
+      if (!series) {
+        series = {
+          count: requests.labels({ method, route, status: String(status) }),
+          time: latency.labels({ method, route }),
+        };
+        children.set(key, series);
+      }
+      series.count.inc();
+      series.time.observe(seconds);
     },
     tripUpdated(trip: Trip, now: number) {
       const before = lastSeen.get(trip.id);

@@ -1,5 +1,6 @@
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import fp from 'fastify-plugin';
+import helmet, { type HelmetOptions } from 'helmet';
 
 /**
  * What the exported web app may load. Scripts only from this origin (the bundle; no inline or
@@ -25,23 +26,46 @@ export const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>
   frameAncestors: ["'none'"],
 };
 
-/** Security headers on every answer; API answers are personal, so no cache keeps them. */
+/** helmet's headers for these options, worked out once: they are the same on every answer. */
+export function fixedSecurityHeaders(options: HelmetOptions): Readonly<Record<string, string>> {
+  const headers: Record<string, string> = {};
+  const collect = {
+    setHeader: (name: string, value: string | number) => {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet(options)({} as IncomingMessage, collect as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+export const SECURITY_HEADERS = fixedSecurityHeaders({
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: Object.fromEntries(
+      Object.entries(CONTENT_SECURITY_POLICY).map(([name, sources]) => [name, [...sources]]),
+    ),
+  },
+  frameguard: { action: 'deny' },
+  referrerPolicy: { policy: 'no-referrer' },
+});
+
+const isApiUrl = (url: string) => url === '/v1' || url.startsWith('/v1/') || url.startsWith('/v1?');
+
+/**
+ * Security headers on every answer; API answers are personal, so no cache keeps them. Set before
+ * the handler runs, so a route can still choose its own caching.
+ */
 export const securityHeadersPlugin = fp(
   async (app) => {
-    await app.register(helmet, {
-      contentSecurityPolicy: {
-        useDefaults: false,
-        directives: Object.fromEntries(
-          Object.entries(CONTENT_SECURITY_POLICY).map(([name, sources]) => [name, [...sources]]),
-        ),
-      },
-      frameguard: { action: 'deny' },
-      referrerPolicy: { policy: 'no-referrer' },
-    });
-    app.addHook('onSend', async (request, reply) => {
-      if (request.url === '/v1' || request.url.startsWith('/v1/') || request.url.startsWith('/v1?')) {
-        reply.header('cache-control', 'no-store');
-      }
+    app.addHook('onRequest', (request, reply, done) => {
+      reply.headers(SECURITY_HEADERS);
+      if (isApiUrl(request.url)) reply.header('cache-control', 'no-store');
+      done();
     });
   },
   { name: 'securityHeaders' },
