@@ -118,7 +118,7 @@ describe('TileMap', () => {
     const pillWidth = 200;
     laidOut({ markers: [{ id: 'l', kind: 'label', at, label, tone: 'primary', dx, dy: -46 }] });
     const pill = screen.UNSAFE_root.findAll((n: Drawn) => n.type === 'View' && flat(n).borderRadius === 8)[0];
-    expect(flat(pill).maxWidth).toBe(240);
+    expect(flat(pill).maxWidth).toBe(W - 16);
     const measured = screen.UNSAFE_root.findAll(
       (n: Drawn) => typeof n.props.onLayout === 'function' && n.props.testID !== 'map',
     )[0];

@@ -1,9 +1,9 @@
-import { LABEL_MAX_WIDTH, LABEL_MIN_WIDTH, labelCap, labelLeft } from './markerLook';
+import { LABEL_MIN_WIDTH, labelCap, labelLeft } from './markerLook';
 
 describe('labelCap', () => {
   it.each([
-    ['a phone', 390, LABEL_MAX_WIDTH],
-    ['a narrow phone', 240, 224],
+    ['a phone', 390, 374],
+    ['a narrow phone', 320, 304],
     ['a sliver', 50, LABEL_MIN_WIDTH],
   ])('%s %s wide lets a label grow to %s', (_, w, cap) => {
     expect(labelCap(w)).toBe(cap);

@@ -53,9 +53,12 @@ export const LABEL_MIN_WIDTH = 64;
 /** Room kept between a label and either edge of the map. */
 export const LABEL_EDGE_GAP = 8;
 
-/** How wide a label may grow in a view `viewWidth` wide; where it sits never cuts it further. */
+/**
+ * How wide a label may grow on the tile map, which places it itself: the whole view less the
+ * gaps, so only a label longer than the map is cut. Where it sits never cuts it further.
+ */
 export function labelCap(viewWidth: number): number {
-  return Math.max(LABEL_MIN_WIDTH, Math.min(LABEL_MAX_WIDTH, viewWidth - 2 * LABEL_EDGE_GAP));
+  return Math.max(LABEL_MIN_WIDTH, viewWidth - 2 * LABEL_EDGE_GAP);
 }
 
 /**
