@@ -7,6 +7,7 @@ import {
   SERVER_PRESETS,
   setApiBase,
 } from '../api/ApiClient';
+import { CloseOnBackProvider, useCloseTop } from '../navigation/closeOnBack';
 import { colors } from '../theme/colors';
 import { ServerSetting } from './ServerSetting';
 import { presetPills, presetTestId } from './serverSettingModel';
@@ -182,5 +183,33 @@ describe('saving an address', () => {
     await openWith('https://mine.example');
     expect(screen.getByTestId('server-input')).toBeTruthy();
     expect(screen.getByText('Server api.vonra.test')).toBeTruthy();
+  });
+});
+
+describe('the back button', () => {
+  let closeTop: () => boolean = () => false;
+  function Probe() {
+    closeTop = useCloseTop();
+    return null;
+  }
+
+  it('folds the open panel first, and passes on once it is folded', async () => {
+    global.fetch = fakeFetch({ [`${BUILT_IN}/health`]: { status: 200, body: 'ok' } }).fetch;
+    render(
+      <CloseOnBackProvider>
+        <ServerSetting accent={colors.mint} />
+        <Probe />
+      </CloseOnBackProvider>,
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId('server-toggle'));
+    expect(screen.getByTestId('server-input')).toBeTruthy();
+    let closed = false;
+    act(() => {
+      closed = closeTop();
+    });
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('server-input')).toBeNull();
+    expect(closeTop()).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { choiceProps } from '../a11y/choice';
 import { apiBase, defaultApiBase, normalizeAddress, SERVER_PRESETS, setApiBase } from '../api/serverAddress';
 import { Button } from '../components/Button';
 import { useLocale } from '../i18n/useLocale';
+import { useCloseOnBack } from '../navigation/closeOnBack';
 import { colors } from '../theme/colors';
 import { radii } from '../theme/radii';
 import { T } from '../theme/T';
@@ -14,6 +15,7 @@ import { useHealthCheck } from './useHealthCheck';
 export function ServerSetting({ accent = colors.primary }: { accent?: string }) {
   const { t } = useLocale();
   const [open, setOpen] = useState(false);
+  useCloseOnBack(open, () => setOpen(false));
   const [current, setCurrent] = useState(apiBase);
   const [edited, setEdited] = useState(current);
   const status = useHealthCheck(current);
