@@ -1,10 +1,10 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { AttributionBox, attributionText } from './AttributionBox';
 import type { Pose } from './glide';
 import { MarkerBody } from './MarkerBody';
 import { mapConfig } from './mapConfig';
-import { frameOffset, isMarkerKind, labelCap, labelLeft } from './markerLook';
+import { frameOffset, isMarkerKind, labelCap, placeLabels } from './markerLook';
 import { RouteLayer } from './RouteLayer';
 import { TileLayer } from './TileLayer';
 import { tileGrid } from './tileGrid';
@@ -30,6 +30,14 @@ export function TileMap(props: VonraMapProps) {
   const { center, zoom, fit, padding, markers = [], routes = [], dark = false, style } = props;
   const { attributionBottom = 8, onPress, attribution, testID, smooth = true } = props;
   const poseOf = useGlides(markers, smooth);
+  const [labelSizes, setLabelSizes] = useState<ReadonlyMap<string, { w: number; h: number }>>(new Map());
+  const measured = useCallback((id: string, w: number, h: number) => {
+    setLabelSizes((held) => {
+      const was = held.get(id);
+      if (was && was.w === w && was.h === h) return held;
+      return new Map(held).set(id, { w, h });
+    });
+  }, []);
   const [size, setSize] = useState({ w: 0, h: 0 });
   const look = dark ? TILE_MAP_LOOK.dark : TILE_MAP_LOOK.light;
 
@@ -85,7 +93,7 @@ export function TileMap(props: VonraMapProps) {
       <TileLayer tiles={tiles} />
       <View style={[styles.fill, { backgroundColor: look.tint }]} />
       {g ? <RouteLayer routes={routes} g={g} dark={dark} /> : null}
-      {g ? markers.map((m) => <PlacedMarker key={m.id} marker={m} pose={poseOf(m)} g={g} />) : null}
+      {g ? <Markers markers={markers} poseOf={poseOf} g={g} sizes={labelSizes} onMeasure={measured} /> : null}
       <AttributionBox
         dark={dark}
         bottom={attributionBottom}
@@ -95,9 +103,44 @@ export function TileMap(props: VonraMapProps) {
   );
 }
 
+interface MarkersProps {
+  markers: readonly MapMarker[];
+  poseOf: (m: MapMarker) => Pose;
+  g: ViewGeometry;
+  sizes: ReadonlyMap<string, { w: number; h: number }>;
+  onMeasure: (id: string, w: number, h: number) => void;
+}
+
+/** Every marker in list order; labels are placed together so that none covers another. */
+function Markers({ markers, poseOf, g, sizes, onMeasure }: MarkersProps) {
+  const requests = markers
+    .filter((m) => m.kind === 'label')
+    .map((m) => {
+      const p = toScreen(m.at, g);
+      return { id: m.id, x: p.x, y: p.y, dx: m.dx ?? 0, dy: m.dy ?? 0, size: sizes.get(m.id) ?? null };
+    });
+  const places = placeLabels(requests, g.w);
+  const cap = labelCap(g.w);
+  return markers.map((m) => {
+    const place = places.get(m.id);
+    if (m.kind === 'label' && place) {
+      return (
+        <PlacedLabel
+          key={m.id}
+          marker={m}
+          left={place.left}
+          top={place.top}
+          cap={cap}
+          onMeasure={onMeasure}
+        />
+      );
+    }
+    return <PlacedMarker key={m.id} marker={m} pose={poseOf(m)} g={g} />;
+  });
+}
+
 function PlacedMarker({ marker, pose, g }: { marker: MapMarker; pose: Pose; g: ViewGeometry }) {
-  if (!isMarkerKind(marker.kind)) return null;
-  if (marker.kind === 'label') return <PlacedLabel marker={marker} g={g} />;
+  if (!isMarkerKind(marker.kind) || marker.kind === 'label') return null;
   const p = toScreen(pose, g);
   const offset = frameOffset(marker);
   return (
@@ -110,23 +153,23 @@ function PlacedMarker({ marker, pose, g }: { marker: MapMarker; pose: Pose; g: V
   );
 }
 
-/** A label measures its pill, then takes the side of its point that keeps it whole inside the map. */
-function PlacedLabel({ marker, g }: { marker: MapMarker; g: ViewGeometry }) {
-  const [width, setWidth] = useState<number | null>(null);
-  const p = toScreen(marker.at, g);
-  const dx = marker.dx ?? 0;
-  const cap = labelCap(g.w);
-  const left = width === null ? p.x + dx : labelLeft(p.x, dx, width, g.w);
+interface PlacedLabelProps {
+  marker: MapMarker;
+  left: number;
+  top: number;
+  cap: number;
+  onMeasure: (id: string, w: number, h: number) => void;
+}
+
+/** A label pill where the placement put it; it reports its size so the placement can keep it whole. */
+function PlacedLabel({ marker, left, top, cap, onMeasure }: PlacedLabelProps) {
   return (
-    <View testID={`marker-${marker.id}`} style={[styles.marker, { left, top: p.y + (marker.dy ?? 0) }]}>
+    <View testID={`marker-${marker.id}`} style={[styles.marker, { left, top }]}>
       {/* As wide as the cap wherever it sits, so the pill's own size never depends on its place. */}
       <View style={{ width: cap }}>
         <View
           style={styles.pill}
-          onLayout={(e) => {
-            const measured = e.nativeEvent.layout.width;
-            setWidth((held) => (held === measured ? held : measured));
-          }}
+          onLayout={(e) => onMeasure(marker.id, e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
         >
           <MarkerBody marker={marker} heading={0} labelMaxWidth={cap} />
         </View>

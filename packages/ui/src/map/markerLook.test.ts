@@ -1,4 +1,4 @@
-import { LABEL_MIN_WIDTH, labelCap, labelLeft } from './markerLook';
+import { LABEL_MIN_WIDTH, labelCap, labelLeft, placeLabels } from './markerLook';
 
 describe('labelCap', () => {
   it.each([
@@ -20,5 +20,35 @@ describe('labelLeft', () => {
     ['exactly at the gap', 48, -40, 100, 390, 8],
   ])('%s', (_, x, dx, width, w, left) => {
     expect(labelLeft(x, dx, width, w)).toBe(left);
+  });
+});
+
+describe('placeLabels', () => {
+  const size = { w: 120, h: 28 };
+  const label = (id: string, x: number, y: number, measured = true) => ({
+    id,
+    x,
+    y,
+    dx: -40,
+    dy: -46,
+    size: measured ? size : null,
+  });
+
+  it.each([
+    [
+      'apart, each on its own side',
+      [label('a', 100, 300), label('b', 300, 300)],
+      { a: [60, 254], b: [260, 254] },
+    ],
+    // b would cover a, so it hangs below its point instead.
+    [
+      'close together, the later one below its point',
+      [label('a', 100, 300), label('b', 150, 310)],
+      { a: [60, 254], b: [110, 328] },
+    ],
+    ['not measured yet, at the plain offset', [label('a', 100, 300, false)], { a: [60, 254] }],
+  ] as const)('%s', (_, labels, expected) => {
+    const placed = placeLabels(labels, 390);
+    expect(Object.fromEntries([...placed].map(([id, p]) => [id, [p.left, p.top]]))).toEqual(expected);
   });
 });

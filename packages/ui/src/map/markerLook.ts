@@ -82,3 +82,50 @@ export function frameOffset(m: Pick<MapMarker, 'kind'>, native = false): number 
   const size = native && m.kind === 'me' ? NATIVE_ME_FRAME : MARKER_FRAME[m.kind];
   return -size / 2;
 }
+
+/** A label to place: its point on screen, its offset and, once measured, its size. */
+export interface LabelRequest {
+  id: string;
+  x: number;
+  y: number;
+  dx: number;
+  dy: number;
+  size: { w: number; h: number } | null;
+}
+
+interface Box {
+  left: number;
+  top: number;
+  w: number;
+  h: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.left + b.w && b.left < a.left + a.w && a.top < b.top + b.h && b.top < a.top + a.h;
+
+/**
+ * Places labels in list order: each on the side of its point that keeps it inside the map, and
+ * one that would cover a label placed before it hangs on the other side of its point vertically.
+ * Until measured a label sits at its plain offset.
+ */
+export function placeLabels(
+  labels: readonly LabelRequest[],
+  viewWidth: number,
+): Map<string, { left: number; top: number }> {
+  const placed: Box[] = [];
+  const out = new Map<string, { left: number; top: number }>();
+  for (const { id, x, y, dx, dy, size } of labels) {
+    if (!size) {
+      out.set(id, { left: x + dx, top: y + dy });
+      continue;
+    }
+    const left = labelLeft(x, dx, size.w, viewWidth);
+    const own: Box = { left, top: y + dy, ...size };
+    const flipped: Box = { left, top: y - dy - size.h, ...size };
+    const covers = (box: Box) => placed.some((other) => overlaps(box, other));
+    const box = covers(own) && !covers(flipped) ? flipped : own;
+    placed.push(box);
+    out.set(id, { left: box.left, top: box.top });
+  }
+  return out;
+}
