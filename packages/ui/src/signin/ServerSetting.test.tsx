@@ -186,19 +186,19 @@ describe('saving an address', () => {
   });
 });
 
-describe('the back button', () => {
-  let closeTop: () => boolean = () => false;
-  function Probe() {
-    closeTop = useCloseTop();
-    return null;
-  }
+let closeTop: () => boolean = () => false;
+function BackProbe() {
+  closeTop = useCloseTop();
+  return null;
+}
 
+describe('the back button', () => {
   it('folds the open panel first, and passes on once it is folded', async () => {
     global.fetch = fakeFetch({ [`${BUILT_IN}/health`]: { status: 200, body: 'ok' } }).fetch;
     render(
       <CloseOnBackProvider>
         <ServerSetting accent={colors.mint} />
-        <Probe />
+        <BackProbe />
       </CloseOnBackProvider>,
     );
     await settle();
