@@ -1,4 +1,4 @@
-import { Button, Card, colors, faceOf, LanguageSwitch, T } from '@vonra/ui';
+import { Button, Card, colors, faceOf, LanguageSwitch, MAX_FONT_SCALE, T } from '@vonra/ui';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput } from 'react-native';
 import { setMyName } from '../api/endpoints';
@@ -48,6 +48,7 @@ export function AccountScreen() {
           {t('account.name')}
         </T>
         <TextInput
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           testID="account-name"
           value={name}
           onChangeText={(text) => {

@@ -1,4 +1,4 @@
-import { Button, colors, fonts, T } from '@vonra/ui';
+import { Button, colors, fonts, MAX_FONT_SCALE, T } from '@vonra/ui';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { mockConfirmSetup } from '../../api/endpoints';
@@ -39,6 +39,7 @@ export function MockCardForm({ setupIntentId, onDone }: { setupIntentId: string;
         {t('addcard.number')}
       </T>
       <TextInput
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         testID="card-number"
         aria-labelledby="card-number-label"
         aria-label={t('addcard.number')}
@@ -55,6 +56,7 @@ export function MockCardForm({ setupIntentId, onDone }: { setupIntentId: string;
             {t('addcard.expiry')}
           </T>
           <TextInput
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
             testID="card-exp"
             aria-labelledby="card-exp-label"
             aria-label={t('addcard.expiry')}
@@ -70,6 +72,7 @@ export function MockCardForm({ setupIntentId, onDone }: { setupIntentId: string;
             {t('addcard.cvc')}
           </T>
           <TextInput
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
             testID="card-cvc"
             aria-labelledby="card-cvc-label"
             aria-label={t('addcard.cvc')}

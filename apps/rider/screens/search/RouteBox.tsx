@@ -1,4 +1,4 @@
-import { colors, faceOf, Icon, T } from '@vonra/ui';
+import { colors, faceOf, Icon, MAX_FONT_SCALE, T } from '@vonra/ui';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { Place } from '../../api/types';
 import { useLocale } from '../../i18n';
@@ -29,6 +29,7 @@ export function RouteBox({ pickup, query, onQuery, searching }: RouteBoxProps) {
       <View style={styles.line}>
         <View style={styles.toSquare} />
         <TextInput
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           testID="search-input"
           aria-label={t('search.whereTo')}
           autoFocus

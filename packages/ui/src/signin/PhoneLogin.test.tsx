@@ -58,6 +58,8 @@ describe('code request', () => {
     await press('continue');
     expect(posts('/v1/auth/otp/request')[0]?.body).toEqual({ phone: '+971 50 000 0001', role: 'rider' });
     expect(screen.getByTestId('code-input').props.value).toBe('123456');
+    // The code field offers itself to the system's one-time-code autofill under iOS's (and the web's) name.
+    expect(screen.getByTestId('code-input').props.autoComplete).toBe('one-time-code');
     expect(screen.getByText('Demo number +971500000001: no SMS is sent.')).toBeTruthy();
     expect(screen.getByText('Demo code 123456')).toBeTruthy();
     expect(isDisabled('verify')).toBe(false);

@@ -14,7 +14,7 @@ import { VonraMark, Wordmark } from '../theme/brand';
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { radii } from '../theme/radii';
-import { T } from '../theme/T';
+import { MAX_FONT_SCALE, T } from '../theme/T';
 import { LanguageSwitch } from './LanguageSwitch';
 import { ServerSetting } from './ServerSetting';
 import { useCountdown } from './useCountdown';
@@ -197,6 +197,7 @@ export function PhoneLogin({
                   🇦🇪
                 </T>
                 <TextInput
+                  maxFontSizeMultiplier={MAX_FONT_SCALE}
                   testID="phone-input"
                   aria-labelledby="phone-label"
                   aria-label={t('signin.phoneLabel')}
@@ -227,6 +228,7 @@ export function PhoneLogin({
                 {t(demoCode ? 'signin.demoNumber' : 'signin.textedCode', { phone: ltrRun(sentTo, locale) })}
               </T>
               <TextInput
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
                 testID="code-input"
                 aria-labelledby="code-label"
                 aria-label={t('signin.codeLabel')}

@@ -7,7 +7,7 @@ import { useLocale } from '../i18n/useLocale';
 import { useCloseOnBack } from '../navigation/closeOnBack';
 import { colors } from '../theme/colors';
 import { radii } from '../theme/radii';
-import { T } from '../theme/T';
+import { MAX_FONT_SCALE, T } from '../theme/T';
 import { isServerAddress, presetPills, presetTestId, statusLine, withoutScheme } from './serverSettingModel';
 import { useHealthCheck } from './useHealthCheck';
 
@@ -89,6 +89,7 @@ export function ServerSetting({ accent = colors.primary }: { accent?: string }) 
             })}
           </View>
           <TextInput
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
             testID="server-input"
             aria-label={t('server.address')}
             value={edited}
