@@ -58,6 +58,16 @@ const EXACT: Readonly<Record<string, string>> = {
   'The Stripe signature does not match.': 'توقيع Stripe غير مطابق.',
   'Your card was declined.': 'رُفضت بطاقتك.',
   'This card can no longer be used.': 'لم يعد بالإمكان استخدام هذه البطاقة.',
+  'Your bank wants to confirm this payment, which cannot be done after the ride. The tip was not charged.':
+    'يطلب مصرفك تأكيد هذه الدفعة، وهذا غير ممكن بعد انتهاء الرحلة. لم تُخصم الإكرامية.',
+  // Stripe's own words for the declines it reports most.
+  "Your card's security code is incorrect.": 'رمز الأمان لبطاقتك غير صحيح.',
+  'Your card number is incorrect.': 'رقم بطاقتك غير صحيح.',
+  'Your card does not support this type of purchase.': 'بطاقتك لا تدعم هذا النوع من المشتريات.',
+  'An error occurred while processing your card. Try again in a little bit.':
+    'حدث خطأ أثناء معالجة بطاقتك. حاول مرة أخرى بعد قليل.',
+  'Your card was declined. This transaction requires authentication.':
+    'رُفضت بطاقتك. تتطلب هذه العملية تأكيداً من مصرفك.',
   'The card hold could not be charged.': 'تعذّر خصم المبلغ المحجوز على البطاقة.',
   'Card payments are not answering right now. Please try again in a moment.':
     'خدمة الدفع بالبطاقة لا تستجيب الآن. حاول مرة أخرى بعد قليل.',

@@ -8,7 +8,7 @@ import {
   type CustomerStore,
   stripeClient,
   stripeProvider,
-  TIP_NEEDS_BANK,
+  TIP_NEEDS_BANK_MESSAGE,
   UNAVAILABLE_MESSAGE,
 } from './stripeProvider';
 
@@ -167,7 +167,10 @@ describe('money steps', () => {
     expect(await provider.holdStatus(approved.intentId)).toBe('authorized');
     expect(await provider.holdStatus(refused.intentId)).toBe('failed');
     // No bank page can be shown after the ride: a tip on this card is refused with advice.
-    expect(await provider.charge(payer, 500, 'trp_e:tip')).toEqual({ ok: false, message: TIP_NEEDS_BANK });
+    expect(await provider.charge(payer, 500, 'trp_e:tip')).toEqual({
+      ok: false,
+      message: TIP_NEEDS_BANK_MESSAGE,
+    });
   });
 
   it('asks again with the same key after a timeout, and Stripe holds once', async () => {

@@ -17,7 +17,7 @@ const CURRENCY = 'aed';
 export const UNAVAILABLE_MESSAGE = 'Card payments are not answering right now. Please try again in a moment.';
 export const DECLINED_FALLBACK = 'Your card was declined.';
 export const CARD_UNUSABLE = 'This card can no longer be used.';
-export const TIP_NEEDS_BANK =
+export const TIP_NEEDS_BANK_MESSAGE =
   'Your bank wants to confirm this payment, which cannot be done after the ride. The tip was not charged.';
 
 /** The rider's one Stripe customer, created when first needed and kept. */
@@ -71,7 +71,7 @@ const isOutage = (error: unknown) =>
 
 /** Stripe's own words for a decline (its `message` carries the request id in front). */
 function cardMessage(error: Stripe.errors.StripeError): string {
-  if (error.code === 'authentication_required') return TIP_NEEDS_BANK;
+  if (error.code === 'authentication_required') return TIP_NEEDS_BANK_MESSAGE;
   const raw = error.raw as { message?: unknown } | undefined;
   return typeof raw?.message === 'string' && raw.message ? raw.message : DECLINED_FALLBACK;
 }
