@@ -52,6 +52,11 @@ export const cardsRoutes: FastifyPluginAsyncTypebox = async (app) => {
           { id: started.setupIntentId, riderId, attempt, methodRef: null },
           Date.now(),
         );
+        // A request of the same attempt that got there first recorded its setup: answer that one.
+        const recorded = await repo.setupIntentByAttempt(riderId, attempt);
+        if (recorded && recorded.id !== started.setupIntentId) {
+          started = { setupIntentId: recorded.id, clientSecret: await payments.setupSecret(recorded.id) };
+        }
       }
       return { ...payments.config, ...started };
     },

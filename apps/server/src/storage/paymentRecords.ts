@@ -145,6 +145,7 @@ export function paymentRecords(store: Store): PaymentRecords {
       const row = await db.selectFrom('setup_intents').selectAll().where('id', '=', id).executeTakeFirst();
       return row ? setupFromRow(row) : null;
     },
+    // Requests of one attempt that arrive together all try to record it; the first one stays.
     insertSetupIntent: async (intent, now) => {
       await db
         .insertInto('setup_intents')
@@ -155,6 +156,7 @@ export function paymentRecords(store: Store): PaymentRecords {
           method_ref: intent.methodRef,
           created_at: now,
         })
+        .onConflict((oc) => oc.doNothing())
         .execute();
     },
     setSetupMethod: async (id, methodRef) => {

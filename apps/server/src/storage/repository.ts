@@ -128,6 +128,7 @@ export interface Repository {
 
   setupIntentByAttempt(riderId: string, attempt: string): Promise<SetupIntentRecord | null>;
   getSetupIntent(id: string): Promise<SetupIntentRecord | null>;
+  /** Records the setup of an attempt once: when the attempt is recorded already, that one stays. */
   insertSetupIntent(intent: SetupIntentRecord, now: number): Promise<void>;
   setSetupMethod(id: string, methodRef: string): Promise<void>;
 
