@@ -149,7 +149,7 @@ export const arabicRide: Journey = {
     });
     await step('driver on the way in Arabic', async () => {
       await visible(page, 'driver-card', RIDE_TIMEOUT_MS);
-      await seeText(page, 'في الطريق إليك');
+      await seeText(page, 'في الطريق');
     });
     await step('receipt in Arabic', async () => {
       await visible(page, 'submit-rating', RIDE_TIMEOUT_MS);

@@ -179,7 +179,8 @@ function PlacedLabel({ marker, left, top, cap, onMeasure }: PlacedLabelProps) {
 }
 
 const styles = StyleSheet.create({
-  map: { overflow: 'hidden' },
+  // The map's own geometry never mirrors: tiles, routes and the pills beside their points stay put in Arabic.
+  map: { overflow: 'hidden', direction: 'ltr' },
   fill: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   marker: { position: 'absolute', pointerEvents: 'none' },
   pill: { alignSelf: 'flex-start' },

@@ -190,7 +190,15 @@ export function PhoneLogin({
               <View
                 style={[
                   fieldBox,
-                  { height: 56, paddingHorizontal: 16, gap: 10, flexDirection: 'row', alignItems: 'center' },
+                  // A phone number reads left to right in every language, flag first.
+                  {
+                    height: 56,
+                    paddingHorizontal: 16,
+                    gap: 10,
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                    direction: 'ltr',
+                  },
                 ]}
               >
                 <T w="bold" size={16}>

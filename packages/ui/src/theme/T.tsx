@@ -8,6 +8,7 @@ import { colors } from './colors';
 import { faceOf } from './fontFace';
 import { fontScale } from './fontScale';
 import { fonts } from './fonts';
+import { paragraphDirection } from './paragraphDirection';
 import { grownLines, MAX_FONT_SCALE } from './textScale';
 
 export { MAX_FONT_SCALE };
@@ -35,8 +36,7 @@ export function textOf(children: ReactNode): string {
 
 /**
  * The computed text style; an unknown weight leaves the face to the platform. `text` picks the
- * face of its script; `rtl` sets the paragraph right to left, so a line that starts with a Latin
- * name ("Qasr Al Watan ← ...") still reads from the right in Arabic.
+ * face of its script and, in right-to-left layouts, the paragraph's direction.
  */
 export function textStyle(
   { w = 'medium', size = 14, color = colors.ink, center, ls }: TextLook,
@@ -47,7 +47,7 @@ export function textStyle(
     fontSize: size,
     color,
     ...(isWeight(w) ? { fontFamily: faceOf(w, text) } : null),
-    ...(rtl ? { writingDirection: 'rtl' } : null),
+    ...(rtl ? paragraphDirection(text, Boolean(center)) : null),
     ...(center ? { textAlign: 'center' } : null),
     ...(ls === undefined ? null : { letterSpacing: ls }),
   };
