@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { colors } from './colors';
+import { paragraphDirection } from './paragraphDirection';
+import { paragraphDirection as webParagraphDirection } from './paragraphDirection.web';
 import { scaledTextStyle, T, textStyle } from './T';
 import { browserScale, grownLines } from './textScale';
 
@@ -62,10 +64,17 @@ describe('T', () => {
   });
 
   it.each([
-    [true, 'rtl'],
-    [false, undefined],
-  ])('with rtl %s sets the writing direction %s', (rtl, direction) => {
-    expect(textStyle({}, 'Qasr Al Watan', rtl).writingDirection).toBe(direction);
+    ['قصر الوطن', false, { writingDirection: 'rtl' }],
+    ['Qasr Al Watan ← قصر الإمارات', false, { writingDirection: 'rtl' }],
+    ['Rashid Nair', false, { writingDirection: 'ltr', textAlign: 'right' }],
+    ['AED 16.00', true, { writingDirection: 'ltr' }],
+  ])('on the web in right-to-left text, %j (centred %s) is laid out as %j', (text, center, expected) => {
+    expect(webParagraphDirection(text, center)).toEqual(expected);
+  });
+
+  it('leaves the direction to the platform on phones and in left-to-right text', () => {
+    expect(paragraphDirection('قصر الوطن', false)).toEqual({});
+    expect(textStyle({}, 'قصر الوطن', false).writingDirection).toBeUndefined();
   });
 
   it.each(['heavy', 'toString', ''])('leaves the face unset for the unknown weight %j', (w) => {
