@@ -9,6 +9,7 @@ import { declinedCard } from './declinedCard';
 import { keyboardRide } from './keyboardRide';
 import { largeText, zoomed } from './layoutWalk';
 import { offline } from './offline';
+import { offlineStart } from './offlineStart';
 import { reloadRestart } from './reloadRestart';
 import { serverSetting } from './serverSetting';
 import { signInHome } from './signInHome';
@@ -25,6 +26,7 @@ export const JOURNEYS: Journey[] = [
   zoomed,
   cardRide,
   offline,
+  offlineStart,
   declinedCard,
   wallet,
   signInHome,
