@@ -28,6 +28,22 @@ function lacks(route: RegisteredRoute): string[] {
   ].filter((gap): gap is string => gap !== null);
 }
 
+/** Routes whose body is read by other means than a schema, and why. */
+const RAW_BODY: Record<string, string> = {
+  // The provider signs the raw bytes; the body is read only once the signature holds.
+  'POST /v1/payments/stripe/webhook': 'signed by the card provider',
+};
+
+/** What a route that takes input lacks of a schema for it. */
+function unchecked(route: RegisteredRoute): string[] {
+  const methods = [route.method].flat();
+  const sendsBody = methods.some((m) => m === 'POST' || m === 'PUT' || m === 'PATCH');
+  return [
+    sendsBody && !route.checks.body && !RAW_BODY[name(route)] ? 'a body schema' : null,
+    route.url.includes('/:') && !route.checks.params ? 'a params schema' : null,
+  ].filter((gap): gap is string => gap !== null);
+}
+
 describe('answer schemas', () => {
   it('cover every route of the API', () => {
     const api = server.app.registeredRoutes.filter((route) => isApiPath(route.url));
@@ -35,6 +51,14 @@ describe('answer schemas', () => {
       expect.arrayContaining(['GET /v1/trips/:id', 'POST /v1/trips', 'GET /health']),
     );
     const gaps = api.map((route) => [name(route), lacks(route)] as const).filter(([, gap]) => gap.length > 0);
+    expect(gaps).toEqual([]);
+  });
+
+  it('go with a schema for every body and path parameter a route takes', () => {
+    const api = server.app.registeredRoutes.filter((route) => isApiPath(route.url));
+    const gaps = api
+      .map((route) => [name(route), unchecked(route)] as const)
+      .filter(([, gap]) => gap.length > 0);
     expect(gaps).toEqual([]);
   });
 
