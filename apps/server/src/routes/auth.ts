@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import {
   answers,
+  EmptyBodySchema,
   MeAnswerSchema,
   OkAnswerSchema,
   OtpRequestAnswerSchema,
@@ -29,7 +30,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Signing out ends the session here too, so a token copied from the device stops working.
   app.post(
     '/v1/auth/sign-out',
-    { onRequest: app.authenticate, schema: { response: answers(OkAnswerSchema) } },
+    { onRequest: app.authenticate, schema: { body: EmptyBodySchema, response: answers(OkAnswerSchema) } },
     async (request) => {
       await app.otp.signOut(request.headers.authorization);
       return { ok: true };
