@@ -1,5 +1,6 @@
 import { PhoneLogin, type SignInAnswer } from '@vonra/ui/src/signin/PhoneLogin';
 import { type ComponentType, useCallback } from 'react';
+import { View } from 'react-native';
 import { useLocale } from './i18n';
 import { useBackNavigation } from './navigation/useBackNavigation';
 import { AccountScreen } from './screens/AccountScreen';
@@ -54,11 +55,22 @@ function RiderSignIn() {
   );
 }
 
-/** Draws the one screen the store names; an unknown name draws nothing. */
+/** Draws the one screen the store names, as the page's main landmark; an unknown name draws nothing. */
 export function Router() {
   const { screen, reconnecting, back, go } = useStore();
   useBackNavigation({ screen, back, go });
-  if (screen === 'login') return reconnecting ? <ReconnectingScreen /> : <RiderSignIn />;
-  const Screen = Object.hasOwn(SCREENS, screen) ? SCREENS[screen] : undefined;
-  return Screen ? <Screen /> : null;
+  const Screen =
+    screen === 'login'
+      ? reconnecting
+        ? ReconnectingScreen
+        : RiderSignIn
+      : Object.hasOwn(SCREENS, screen)
+        ? SCREENS[screen]
+        : undefined;
+  if (!Screen) return null;
+  return (
+    <View role="main" style={{ flex: 1 }}>
+      <Screen />
+    </View>
+  );
 }
