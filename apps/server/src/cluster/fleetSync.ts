@@ -1,4 +1,5 @@
-import type { FleetState } from '../fleet/fleetState';
+import { isSimulatedId } from '../drivers/accounts';
+import { type FleetState, OFFLINE_AFTER_MS } from '../fleet/fleetState';
 import type { DriverRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
 
@@ -9,12 +10,14 @@ import type { Repository } from '../storage/repository';
  */
 export function fleetSync(repo: Repository, state: FleetState) {
   return {
-    /** Copies the stored cars over the ones in memory. */
+    /** Copies the stored cars over the ones in memory, adds new driver accounts, and who is online. */
     async pull(): Promise<void> {
       for (const stored of await repo.listDrivers()) {
         const mine = state.get(stored.id);
         if (mine) Object.assign(mine, stored);
+        else if (!isSimulatedId(stored.id)) state.put(stored);
       }
+      state.applyPresence(await repo.driversSeenSince(Date.now() - OFFLINE_AFTER_MS));
     },
 
     /**

@@ -270,3 +270,38 @@ it('passes a flood of fixes through the throttle: about one a second reaches the
   await cancelTrip(rider, booked.id);
   await offline(driver);
 });
+
+it("keeps an offer to its driver, a trip's room to its rider and driver, and fixes to the trip's rider", async () => {
+  const asked = await driverAt(0.2);
+  const bystander = await driverAt(5);
+  const rider = await signIn();
+  const booked = await book(rider, (await taxiQuote(rider)).quoteId);
+  const { socket: riderSocket, offers: riderOffers } = await follow(rider, booked.id);
+  const heardByBystander: string[] = [];
+  for (const event of ['trip:update', 'trip:route', 'driver:location', 'offer:withdrawn']) {
+    bystander.socket.on(event, () => heardByBystander.push(event));
+  }
+  await server.app.fleet.step(1000);
+  await asked.nextOffer((o) => o.tripId === booked.id);
+  // A driver may not join a trip they do not hold, by asking or by guessing its id.
+  bystander.socket.emit('trip:join', { tripId: booked.id });
+  asked.socket.emit('trip:join', { tripId: booked.id });
+  await pause(300);
+
+  const driverSeesAccept = tripReaches(asked.socket, booked.id, 'accepted');
+  await asked.accept(booked.id);
+  // Once it holds the trip, the driver's connection is in its room without asking.
+  await driverSeesAccept;
+  await pause(1050);
+  const riderHears = nextEvent<DriverLocation>(riderSocket, 'driver:location');
+  expect(await asked.fix(northOf(PICKUP, 0.1))).toBe(true);
+  await riderHears;
+  // The bystander moving is nobody's news.
+  await bystander.fix(northOf(PICKUP, 4.9));
+  await pause(300);
+  expect(heardByBystander).toEqual([]);
+  expect(bystander.offers.filter((o) => o.tripId === booked.id)).toEqual([]);
+  expect(riderOffers).toEqual([]);
+  await cancelTrip(rider, booked.id);
+  await offline(asked, bystander);
+});

@@ -13,6 +13,9 @@ export const VEHICLE_TYPES: readonly VehicleType[] = [
   'AUTO_RICKSHAW',
 ];
 
+/** The simulated fleet's accounts are drv-001 and on; real accounts never take that form. */
+export const isSimulatedId = (id: string) => /^drv-\d+$/.test(id);
+
 /** The simulated drivers' account numbers: +971 50 2NN NNNN, never a real subscriber's line here. */
 export const simulatedPhone = (index: number) => `+9715020${String(index + 1).padStart(5, '0')}`;
 

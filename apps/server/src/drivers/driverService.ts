@@ -61,6 +61,8 @@ export interface DriverServiceDeps {
 }
 
 const ACTIVE: ReadonlySet<string> = new Set(['accepted', 'arriving', 'in_progress']);
+/** How often a driver's sign of life is written for the other instances; well inside the offline time. */
+export const SEEN_WRITE_EVERY_MS = 10_000;
 
 export function profileOf(user: UserRecord, driver: DriverRecord): DriverProfile {
   return {
@@ -79,6 +81,13 @@ export function driverService(deps: DriverServiceDeps) {
   const { repo, hub, lock, fleet } = deps;
   const view = (trip: TripRecord): Trip => tripView(trip, fleet.get(trip.driverId));
   const write = (trip: TripRecord) => repo.saveTrip(trip);
+  const written = new Map<string, number>();
+  const recordSeen = async (driverId: string, force: boolean) => {
+    const now = deps.now();
+    if (!force && now - (written.get(driverId) ?? Number.NEGATIVE_INFINITY) < SEEN_WRITE_EVERY_MS) return;
+    written.set(driverId, now);
+    await repo.markDriversSeen([driverId], now);
+  };
 
   /** The signed-in driver's car; an account added while the server runs is loaded on first use. */
   async function carOf(userId: string): Promise<DriverRecord> {
@@ -205,6 +214,7 @@ export function driverService(deps: DriverServiceDeps) {
     async goOnline(userId: string, fix: DriverFix | null): Promise<boolean> {
       const driver = await carOf(userId);
       fleet.markSeen(driver.id);
+      await recordSeen(driver.id, true);
       if (fix) await this.fix(userId, fix);
       return true;
     },
@@ -212,6 +222,8 @@ export function driverService(deps: DriverServiceDeps) {
     async goOffline(userId: string): Promise<boolean> {
       const driver = await carOf(userId);
       fleet.goOffline(driver.id);
+      written.delete(driver.id);
+      await repo.markDriversSeen([driver.id], null);
       return false;
     },
 
@@ -220,7 +232,9 @@ export function driverService(deps: DriverServiceDeps) {
       const fix = validFix(payload);
       const driver = fleet.get(userId);
       if (!fix || !driver || !fleet.isOnline(driver.id)) return false;
-      if (!deps.fixes.take(driver, fix, deps.now(), null)) return false;
+      const passed = deps.fixes.take(driver, fix, deps.now(), null);
+      await recordSeen(driver.id, false);
+      if (!passed) return false;
       await repo.saveDrivers([driver]);
       const trip = await heldTrip(driver);
       if (trip) deps.fixes.announce(trip, driver);
@@ -238,10 +252,11 @@ export function driverService(deps: DriverServiceDeps) {
         }
         const accepted = await acceptRide(trip, driver, deps.now(), deps.router);
         await repo.saveSimulation([accepted], [driver]);
+        // Into the trip's room first, so the driver's app hears the accept and the route too.
+        hub.driverAssigned(driver.id, accepted.id, true);
         const shown = view(accepted);
         hub.tripUpdated(shown);
         if (accepted.sim.leg) hub.tripRoute(accepted.id, accepted.sim.leg);
-        hub.driverAssigned(driver.id, accepted.id, true);
         return shown;
       }),
 

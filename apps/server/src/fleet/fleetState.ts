@@ -1,6 +1,7 @@
 import type { NearbyDriver, VehicleType } from '@vonra/api';
 import { ABU_DHABI, haversineKm, type LatLng } from '@vonra/core';
 import type { DriverRecord } from '../storage/records';
+import type { SeenDriver } from '../storage/repository';
 import { HOTSPOTS } from './roster';
 
 /** How far a car may be sent to a pickup. */
@@ -80,6 +81,27 @@ export function fleetState(drivers: DriverRecord[], simulatedIds: Iterable<strin
     },
     goOffline(id: string): void {
       online.delete(id);
+    },
+    /**
+     * Takes who is online, and where, from the shared store: real drivers' fixes and their going
+     * online or offline may reach any instance. Simulated drivers are this process's own. Answers
+     * the ids of drivers seen there that this instance does not know yet.
+     */
+    applyPresence(rows: readonly SeenDriver[]): string[] {
+      const seen = new Map(rows.map((row) => [row.id, row]));
+      for (const driver of byId.values()) {
+        if (simulated.has(driver.id)) continue;
+        const row = seen.get(driver.id);
+        if (!row) {
+          online.delete(driver.id);
+          continue;
+        }
+        online.set(driver.id, row.lastSeenAt);
+        driver.lat = row.lat;
+        driver.lng = row.lng;
+        driver.heading = row.heading;
+      }
+      return rows.filter((row) => !byId.has(row.id)).map((row) => row.id);
     },
     candidates,
     nearestFree,

@@ -1,6 +1,7 @@
 import type { ApproachRoute } from '@vonra/api';
 import { decodePolyline, pointAlong, polylineLengthKm } from '@vonra/core';
 import { DISPATCH_WAIT_MS, dispatchTrip, SIM_ACCEPT_DELAY_MS } from '../dispatch/dispatcher';
+import { isSimulatedId } from '../drivers/accounts';
 import type { FixDesk } from '../drivers/fixes';
 import { HttpError } from '../http/errors';
 import type { PaymentProvider } from '../payments/provider';
@@ -12,7 +13,7 @@ import { arriveAtPickup, collectCash, completeRide, startRide } from '../trips/d
 import type { KeyedLock } from '../trips/keyedLock';
 import { endRideWithoutCar, endTrip } from '../trips/tripEnding';
 import { tripView } from '../trips/tripView';
-import type { FleetState } from './fleetState';
+import { type FleetState, OFFLINE_AFTER_MS } from './fleetState';
 
 /** Simulated milliseconds each phase lasts. */
 export const ACCEPT_DELAY_MS = SIM_ACCEPT_DELAY_MS;
@@ -164,9 +165,9 @@ export function simulator(deps: SimulatorDeps) {
         return null;
       }
       if (outcome.driver) {
+        hub.driverAssigned(outcome.driver.id, outcome.trip.id, true);
         emitTrip(outcome.trip);
         if (outcome.trip.sim.leg) hub.tripRoute(outcome.trip.id, outcome.trip.sim.leg);
-        hub.driverAssigned(outcome.driver.id, outcome.trip.id, true);
       }
       return { trip: outcome.trip, driver: outcome.driver };
     }
@@ -201,8 +202,14 @@ export function simulator(deps: SimulatorDeps) {
     async tick(elapsedMs: number, random: () => number): Promise<void> {
       simClockMs += elapsedMs;
       const idle = fleet.drift(elapsedMs, random);
-      // The simulated drivers are always on shift.
+      // The simulated drivers are always on shift; real drivers are online as the store says.
       for (const driver of fleet.all()) if (fleet.isSimulated(driver.id)) fleet.markSeen(driver.id);
+      const seen = await repo.driversSeenSince(deps.now() - OFFLINE_AFTER_MS);
+      if (fleet.applyPresence(seen).length > 0) {
+        // An account added while this instance runs: load it once.
+        for (const stored of await repo.listDrivers()) if (!isSimulatedId(stored.id)) fleet.put(stored);
+        fleet.applyPresence(seen);
+      }
       // Idle positions need not survive a restart exactly; writing them now and then is enough.
       ticks += 1;
       if (ticks % IDLE_SAVE_EVERY_TICKS === 0) await repo.saveDrivers(idle);

@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { DRIVER_ROLE, seedDemoDrivers, simulatedPhone } from '../drivers/accounts';
+import { DRIVER_ROLE, isSimulatedId, seedDemoDrivers, simulatedPhone } from '../drivers/accounts';
 import { type DriverService, driverService } from '../drivers/driverService';
 import { fixDesk } from '../drivers/fixes';
 import { type FleetState, fleetState } from '../fleet/fleetState';
@@ -56,7 +56,7 @@ export const fleetPlugin = fp(
       });
     }
     await repo.insertDrivers(missing);
-    const resting = (driver: DriverRecord) => /^drv-\d+$/.test(driver.id) && !simulatedIds.has(driver.id);
+    const resting = (driver: DriverRecord) => isSimulatedId(driver.id) && !simulatedIds.has(driver.id);
     const demo = settings.demoOtp ? await seedDemoDrivers(repo) : [];
     const known = new Map<string, DriverRecord>();
     for (const driver of [...stored, ...missing, ...demo]) if (!resting(driver)) known.set(driver.id, driver);
