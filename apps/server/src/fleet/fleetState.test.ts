@@ -119,6 +119,14 @@ describe('online', () => {
     expect(fleet.nearby(PICKUP)).toHaveLength(online ? 1 : 0);
   });
 
+  it('counts the simulated drivers on shift without any fix, on every instance', () => {
+    const clock = { now: 0 };
+    const fleet = fleetOf([{ id: 'sim', type: 'SEDAN_TAXI', km: 1, simulated: true, online: false }], clock);
+    clock.now = 10 * OFFLINE_AFTER_MS;
+    expect(fleet.isOnline('sim')).toBe(true);
+    expect(fleet.nearby(PICKUP)).toHaveLength(1);
+  });
+
   it('is offline at once after going offline', () => {
     const fleet = fleetOf([{ id: 'a', type: 'SEDAN_TAXI', km: 1 }]);
     fleet.goOffline('a');

@@ -33,7 +33,9 @@ export function fleetState(drivers: DriverRecord[], simulatedIds: Iterable<strin
   /** Driver id to the wall-clock time of their last sign of life while online. */
   const online = new Map<string, number>();
 
+  // The simulated drivers are on shift for as long as the fleet is configured, on every instance.
   const isOnline = (id: string) => {
+    if (simulated.has(id)) return true;
     const seen = online.get(id);
     return seen !== undefined && now() - seen <= OFFLINE_AFTER_MS;
   };

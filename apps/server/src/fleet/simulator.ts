@@ -202,8 +202,7 @@ export function simulator(deps: SimulatorDeps) {
     async tick(elapsedMs: number, random: () => number): Promise<void> {
       simClockMs += elapsedMs;
       const idle = fleet.drift(elapsedMs, random);
-      // The simulated drivers are always on shift; real drivers are online as the store says.
-      for (const driver of fleet.all()) if (fleet.isSimulated(driver.id)) fleet.markSeen(driver.id);
+      // Real drivers are online as the store says; the simulated ones are always on shift.
       const seen = await repo.driversSeenSince(deps.now() - OFFLINE_AFTER_MS);
       if (fleet.applyPresence(seen).length > 0) {
         // An account added while this instance runs: load it once.

@@ -121,8 +121,21 @@ export const realtimePlugin = fp(
       driverOffer: (driverId, offer) => io.to(driverRoom(driverId)).emit('offer', offer),
       offerWithdrawn: (driverId, withdrawn) => io.to(driverRoom(driverId)).emit('offer:withdrawn', withdrawn),
       driverAssigned: (driverId, tripId, assigned) => {
-        if (assigned) io.in(driverRoom(driverId)).socketsJoin(room(tripId));
-        else io.in(driverRoom(driverId)).socketsLeave(room(tripId));
+        if (!assigned) {
+          io.in(driverRoom(driverId)).socketsLeave(room(tripId));
+          return;
+        }
+        // Through Redis the join lands a moment later on each instance; like any joiner, the
+        // driver's app then starts from the record as stored.
+        io.in(driverRoom(driverId)).socketsJoin(room(tripId));
+        // The simulated drivers have no app listening.
+        if (app.fleet.state.isSimulated(driverId)) return;
+        app.repo
+          .getTrip(tripId)
+          .then((trip) => {
+            if (trip) io.to(driverRoom(driverId)).emit('trip:update', app.trips.view(trip));
+          })
+          .catch((error: unknown) => app.log.error({ err: error }, 'sending the trip to its driver failed'));
       },
     });
 
