@@ -117,6 +117,27 @@ describe('a failed write after the provider call', () => {
     expect(intent).toMatchObject({ status: 'captured', capturedMinor: 1000 });
   });
 
+  it.each([
+    ['a rider who cancelled', 'rider_cancelled'],
+    ['a rider who did not come', 'rider_no_show'],
+  ])('finishes a cancel fee marked just before a crash, for %s, the way it began', async (_name, reason) => {
+    const { api, trip } = await cardTrip();
+    await reach(api, trip.id, 'arriving');
+    const stored = await repo.getTrip(trip.id);
+    if (!stored) throw new Error('trip not stored');
+    // The mark was written; the process died before Stripe or the mock was asked.
+    const pendingStep = { step: 'cancel-fee' as const, amountMinor: 1000, reason };
+    await repo.saveTrip({ ...stored, payment: { ...stored.payment, pendingStep } });
+    await server.app.fleet.step(60_000);
+    expect(await getTrip(api, trip.id)).toMatchObject({
+      status: 'cancelled',
+      cancelReason: reason,
+      payment: { status: 'cancel_fee', cancelFeeMinor: 1000, chargedMinor: 1000 },
+    });
+    const intent = await repo.getMockIntent(stored.payment.intentId ?? '');
+    expect(intent).toMatchObject({ status: 'captured', capturedMinor: 1000 });
+  });
+
   it('charges a retried tip once', async () => {
     const { api, trip } = await cardTrip();
     await reach(api, trip.id, 'completed');
@@ -141,15 +162,13 @@ describe('holds that no trip references', () => {
   const SWEEP_AT = () => Date.now() + 16 * 60_000;
 
   it.each([
-    ['its booking could not be written', 'bookTrip'],
-    ["the provider's answer could not be written", 'setHoldIntent'],
+    ['the booking', 'bookTrip'],
+    ["the provider's answer", 'setHoldIntent'],
   ] as const)(
-    'releases a hold whose %s and was never retried, and leaves booked ones',
+    'releases a hold when %s could not be written and nobody retried, and leaves booked ones',
     async (_name, broken) => {
       const api = await signIn();
       const card = await addCard(api, TEST_CARDS.ok);
-      const kept = await book(api, (await taxiQuote(api)).quoteId, card.id);
-      await cancelTrip(api, kept.id).catch(() => undefined);
       const other = await signIn();
       const otherCard = await addCard(other, TEST_CARDS.ok);
       const booked = await book(other, (await taxiQuote(other)).quoteId, otherCard.id);

@@ -121,7 +121,8 @@ export function simulator(deps: SimulatorDeps) {
       await complete(trip, driver);
       return;
     }
-    const ended = await endTrip(trip, 'rider_cancelled', deps.now(), deps.provider, write);
+    const reason = trip.payment.pendingStep?.reason ?? 'rider_cancelled';
+    const ended = await endTrip(trip, reason, deps.now(), deps.provider, write);
     if (driver) driver.tripId = null;
     await repo.saveSimulation([ended], driver ? [driver] : []);
     emitTrip(ended);

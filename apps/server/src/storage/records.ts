@@ -85,6 +85,8 @@ export interface DriverRideRecord {
 export interface PendingStep {
   step: 'capture' | 'cancel-fee' | 'tip';
   amountMinor: number;
+  /** Why a cancel fee is taken, so a finish after a crash ends the trip the same way. */
+  reason?: string;
 }
 
 export interface TripPaymentState {

@@ -25,11 +25,13 @@ export function markStep(
   trip: TripRecord,
   step: PendingStep['step'],
   amountMinor: number,
+  reason?: string,
 ): { trip: TripRecord; amountMinor: number; fresh: boolean } {
   const pending = trip.payment.pendingStep;
   if (pending?.step === step) return { trip, amountMinor: pending.amountMinor, fresh: false };
+  const mark: PendingStep = reason === undefined ? { step, amountMinor } : { step, amountMinor, reason };
   return {
-    trip: { ...trip, payment: { ...trip.payment, pendingStep: { step, amountMinor } } },
+    trip: { ...trip, payment: { ...trip.payment, pendingStep: mark } },
     amountMinor,
     fresh: true,
   };
@@ -51,8 +53,9 @@ export async function runStep<T>(
   amountMinor: number,
   write: (trip: TripRecord) => Promise<void>,
   call: (amountMinor: number, idempotencyKey: string) => Promise<T>,
+  reason?: string,
 ): Promise<{ trip: TripRecord; result: T }> {
-  const marked = markStep(trip, step, amountMinor);
+  const marked = markStep(trip, step, amountMinor, reason);
   if (marked.fresh) await write(marked.trip);
   const result = await call(marked.amountMinor, stepKey(trip.id, step));
   return { trip: marked.trip, result };

@@ -44,8 +44,13 @@ export async function endTrip(
     await release(intentId);
     return { ...cancelled, payment: { ...rest, status: 'canceled' } };
   }
-  const { result, trip: marked } = await runStep(trip, 'cancel-fee', fee, write, (amount, key) =>
-    provider.capture(intentId, amount, key),
+  const { result, trip: marked } = await runStep(
+    trip,
+    'cancel-fee',
+    fee,
+    write,
+    (amount, key) => provider.capture(intentId, amount, key),
+    reason,
   );
   const charged = marked.payment.pendingStep?.amountMinor ?? fee;
   return {
