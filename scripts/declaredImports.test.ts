@@ -81,3 +81,16 @@ describe('packageOf', () => {
     expect(packageOf(specifier)).toBe(name);
   });
 });
+
+// The schema library breaks the apps' bundler (its `Object` builder clashes with the module
+// transform), so code that ships in an app reaches the contract through its main entry only.
+describe('app bundles', () => {
+  const SCHEMAS = /['"](@sinclair\/typebox[^'"]*|@vonra\/api\/src\/[^'"]*)['"]/;
+
+  it.each(['apps/rider', 'packages/ui'])('%s never imports the schemas', (dir) => {
+    const offenders = sources(join(ROOT, dir))
+      .filter((file) => SCHEMAS.test(readFileSync(file, 'utf8')))
+      .map((file) => relative(ROOT, file));
+    expect(offenders).toEqual([]);
+  });
+});
