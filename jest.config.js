@@ -28,6 +28,7 @@ module.exports = {
     nodeProject('repo', 'scripts'),
     expoProject('ui', 'packages/ui'),
     expoProject('rider', 'apps/rider'),
+    expoProject('driver', 'apps/driver'),
     nodeProject('server', 'apps/server'),
     nodeProject('e2e', 'e2e/src'),
     // The contract tests once more, with the server storing on an embedded PostgreSQL.

@@ -25,6 +25,7 @@ const PICTURES = [
   ['app-icon', 1024],
   ['adaptive-icon', 1024],
   ['splash-icon', 512],
+  ['driver-icon', 1024],
 ];
 
 // The web favicon, from the rounded icon at the size browsers show.

@@ -1,0 +1,174 @@
+import { decodePolyline } from '@vonra/core';
+import { Button, Card, colors, type MapMarker, Row, ScreenTitle, T, useDialog, VonraMap } from '@vonra/ui';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { money } from '../format';
+import { t } from '../i18n';
+import { useDriver } from '../store/DriverProvider';
+import { MUTE_ON_NIGHT } from '../theme';
+import { stageOf, waitedText } from './trip/tripSteps';
+
+const STAGE_TITLE = {
+  toPickup: 'driver.trip.toPickup',
+  atPickup: 'driver.trip.atPickup',
+  toDropoff: 'driver.trip.toDropoff',
+  collect: 'driver.trip.collect',
+  done: 'driver.trip.done',
+  cancelled: 'driver.trip.cancelled',
+} as const;
+
+const STEP_TITLE = {
+  arrived: 'driver.trip.arrived',
+  start: 'driver.trip.start',
+  complete: 'driver.trip.complete',
+  'cash-collected': 'driver.trip.cashCollected',
+} as const;
+
+/** The ride in hand: where to drive, the booking code to check, and the one next step. */
+export function TripScreen() {
+  const driver = useDriver();
+  const dialog = useDialog();
+  const { trip, route, position, cashCollected, error } = driver;
+  const [busy, setBusy] = useState(false);
+  const [arrivedAt, setArrivedAt] = useState<number | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+  const view = trip ? stageOf(trip, cashCollected.includes(trip.id)) : null;
+  useEffect(() => {
+    if (view?.stage !== 'atPickup') return;
+    setArrivedAt((held) => held ?? Date.now());
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [view?.stage]);
+  const line = useMemo(() => (route ? decodePolyline(route.polyline) : []), [route]);
+  if (!trip || !view) return null;
+
+  const markers: MapMarker[] = [
+    { id: 'pickup', at: trip.pickup, kind: 'pickup', label: trip.pickup.name },
+    ...(trip.dropoff
+      ? [{ id: 'dropoff', at: trip.dropoff, kind: 'dropoff' as const, label: trip.dropoff.name }]
+      : []),
+    ...(position ? [{ id: 'me', at: position, kind: 'car' as const, heading: position.heading ?? 0 }] : []),
+  ];
+  const target = view.target === 'pickup' ? trip.pickup : view.target === 'dropoff' ? trip.dropoff : null;
+  const onStep = async () => {
+    setBusy(true);
+    await driver.step();
+    setBusy(false);
+  };
+  const onCancel = () =>
+    dialog({
+      title: t('driver.trip.cancelTitle'),
+      message: view.cancel === 'noShow' ? t('driver.trip.noShowBody') : t('driver.trip.cancelBody'),
+      buttons: [
+        { text: t('driver.trip.keep'), style: 'cancel' },
+        {
+          text: view.cancel === 'noShow' ? t('driver.trip.noShow') : t('driver.trip.cancel'),
+          style: 'destructive',
+          onPress: () => void driver.cancel(view.cancel === 'noShow'),
+        },
+      ],
+    });
+
+  return (
+    <View style={styles.screen}>
+      <VonraMap
+        testID="trip-map"
+        style={StyleSheet.absoluteFill}
+        dark
+        fit={[...(position ? [position] : []), ...(target ? [target] : [trip.pickup])]}
+        markers={markers}
+        routes={line.length > 1 ? [{ points: line, color: colors.mint, width: 5 }] : []}
+        padding={{ top: 80, bottom: 330, left: 40, right: 40 }}
+        attributionBottom={320}
+      />
+      <Card dark style={styles.sheet}>
+        <View style={{ padding: 16, gap: 12 }}>
+          <Row between>
+            <ScreenTitle w="extrabold" size={19} color={colors.white}>
+              {t(STAGE_TITLE[view.stage])}
+            </ScreenTitle>
+            {route && view.target ? (
+              <T testID="trip-eta" w="bold" size={14} color={colors.mint}>
+                {t('driver.trip.eta', {
+                  min: Math.max(1, Math.round(route.durationMin)),
+                  km: route.distanceKm.toFixed(1),
+                })}
+              </T>
+            ) : null}
+          </Row>
+          <T size={14} color={colors.white} numberOfLines={2}>
+            {(view.target === 'dropoff' ? trip.dropoff?.name : trip.pickup.name) ?? trip.pickup.name}
+          </T>
+          {view.stage === 'toPickup' || view.stage === 'atPickup' ? (
+            <View style={styles.code}>
+              <T size={12} color={MUTE_ON_NIGHT}>
+                {t('driver.trip.bookingCode')}
+              </T>
+              <T testID="trip-code" w="extrabold" size={34} ls={4} color={colors.white}>
+                {trip.code}
+              </T>
+              <T size={12} color={MUTE_ON_NIGHT}>
+                {t('driver.trip.checkCode')}
+              </T>
+            </View>
+          ) : null}
+          {view.stage === 'atPickup' && arrivedAt !== null ? (
+            <T testID="trip-waited" size={13} color={colors.amber}>
+              {t('driver.trip.waited', { time: waitedText(arrivedAt, now) })}
+            </T>
+          ) : null}
+          {view.stage === 'collect' ? (
+            <Row between style={styles.collect}>
+              <T size={14} color={colors.white}>
+                {t('driver.trip.amountToCollect')}
+              </T>
+              <T testID="cash-amount" w="extrabold" size={22} color={colors.white}>
+                {money(trip.totalMinor + (trip.tipMinor ?? 0))}
+              </T>
+            </Row>
+          ) : null}
+          {error ? (
+            <T testID="trip-error" role="alert" size={13} color={colors.coral}>
+              {error}
+            </T>
+          ) : null}
+          {view.action ? (
+            <Button
+              testID={view.action.testID}
+              variant="mint"
+              title={t(STEP_TITLE[view.action.step])}
+              loading={busy}
+              onPress={() => void onStep()}
+            />
+          ) : (
+            <Button
+              testID="trip-finish"
+              variant="mint"
+              title={t('driver.home.goOnline')}
+              onPress={driver.finishTrip}
+            />
+          )}
+          {view.cancel ? (
+            <Pressable
+              testID="trip-cancel"
+              role="button"
+              onPress={onCancel}
+              style={{ alignSelf: 'center', padding: 8 }}
+            >
+              <T w="bold" size={13.5} color={colors.coral}>
+                {view.cancel === 'noShow' ? t('driver.trip.noShow') : t('driver.trip.cancel')}
+              </T>
+            </Pressable>
+          ) : null}
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.night },
+  sheet: { position: 'absolute', left: 12, right: 12, bottom: 16, backgroundColor: colors.nightCard },
+  code: { alignItems: 'center', gap: 2, paddingVertical: 8, borderRadius: 14, backgroundColor: colors.night },
+  collect: { padding: 12, borderRadius: 14, backgroundColor: colors.night },
+});
