@@ -72,6 +72,7 @@ export const driverAr = {
       noShowBody: 'يدفع الراكب رسوم الإلغاء عند عدم الحضور.',
       keep: 'متابعة الرحلة',
       cancelled: 'ألغى الراكب هذه الرحلة.',
+      backToMap: 'العودة إلى الخريطة',
       done: 'اكتملت الرحلة. أحسنت!',
     },
     earnings: {

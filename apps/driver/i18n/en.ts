@@ -62,6 +62,7 @@ export const driverEn = {
       noShowBody: 'The rider pays the cancellation fee for a no-show.',
       keep: 'Keep the ride',
       cancelled: 'The rider cancelled this ride.',
+      backToMap: 'Back to the map',
       done: 'Ride complete. Well done!',
     },
     earnings: {

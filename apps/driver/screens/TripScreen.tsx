@@ -144,7 +144,7 @@ export function TripScreen() {
             <Button
               testID="trip-finish"
               variant="mint"
-              title={t('driver.home.goOnline')}
+              title={t('driver.trip.backToMap')}
               onPress={driver.finishTrip}
             />
           )}

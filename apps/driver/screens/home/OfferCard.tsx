@@ -33,7 +33,8 @@ export function OfferCard({ offer, onAccept, onDecline, onTimeout, busy = false 
     if (left === 0) onTimeout();
   }, [left, onTimeout]);
   const share = ringShare(offer.deadlineMs, now, Math.max(OFFER_SECONDS, offer.expiresInS));
-  const keep = offer.totalMinor - offer.platformFeeMinor;
+  // The booking fee is the platform's; the driver's part is the fare less the flat fee.
+  const keep = offer.fareMinor - offer.platformFeeMinor;
   return (
     <Card dark style={styles.card}>
       <View testID="offer-card" role="alertdialog" aria-label={t('driver.offer.title')} style={styles.inner}>
@@ -95,7 +96,7 @@ export function OfferCard({ offer, onAccept, onDecline, onTimeout, busy = false 
           </T>
         </View>
         <View style={styles.figures}>
-          <Figure label={t('driver.offer.fare')} value={money(offer.totalMinor)} />
+          <Figure label={t('driver.offer.fare')} value={money(offer.fareMinor)} />
           <Figure
             label={t('driver.offer.fee', { tier: offer.feeTier })}
             value={`− ${money(offer.platformFeeMinor)}`}

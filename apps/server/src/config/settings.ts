@@ -39,6 +39,8 @@ export interface Settings {
   otpWindowMs: number;
   /** Folder of the exported web app, served at "/" when it exists. */
   webDir: string | null;
+  /** Folder of the exported driver web app, served at "/driver/" when it exists. */
+  driverWebDir: string | null;
   logLevel: string;
   /** Port of the Prometheus metrics; none when absent. */
   metricsPort: number | null;
@@ -182,6 +184,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     otpPerPhoneLimit: intSetting(env, 'OTP_PER_PHONE_LIMIT', 5, 1, 1000),
     otpWindowMs: 60 * 60 * 1000,
     webDir: env.WEB_DIR ?? join(__dirname, '..', '..', '..', 'rider', 'build', 'web'),
+    driverWebDir: env.DRIVER_WEB_DIR ?? join(__dirname, '..', '..', '..', 'driver', 'build', 'web'),
     logLevel: env.LOG_LEVEL ?? 'info',
     metricsPort: env.METRICS_PORT?.trim() ? intSetting(env, 'METRICS_PORT', 0, 1, 65535) : null,
     metricsHost: env.METRICS_HOST?.trim() || '127.0.0.1',

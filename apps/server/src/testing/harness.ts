@@ -43,7 +43,7 @@ export async function startServer(
   };
   const settings = loadSettings(
     { SIM_SPEED: '500', FLEET_SIZE: '24', LOG_LEVEL: 'debug', DEMO_OTP_PREFIX: TEST_DEMO_PREFIX, ...env },
-    { dataDir, host: '127.0.0.1', port: 0, webDir: null, ...shared, ...overrides },
+    { dataDir, host: '127.0.0.1', port: 0, webDir: null, driverWebDir: null, ...shared, ...overrides },
   );
   const logs: string[] = [];
   const app = await buildApp(settings, {
