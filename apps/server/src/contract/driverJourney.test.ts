@@ -1,7 +1,7 @@
 // Waits inside are bounded by 15 s each.
 jest.setTimeout(40_000);
 
-import type { ApproachRoute, DriverLocation, Trip } from '@vonra/api';
+import type { ApproachRoute, DriverHomeAnswer, DriverLocation, Trip } from '@vonra/api';
 import { cancelTrip, getTrip } from '@vonra/rider/api/endpoints';
 import { type ApiClient, ApiError } from '@vonra/ui/src/api/ApiClient';
 import type { Socket } from 'socket.io-client';
@@ -25,7 +25,7 @@ const sockets: Socket[] = [];
 
 beforeAll(async () => {
   // No simulated cars and no timer: only the scripted drivers, stepped by hand.
-  server = await startServer({ fleetRunning: false }, { FLEET_SIZE: '0' });
+  server = await startServer({ fleetRunning: false, otpPerAddressLimit: 100 }, { FLEET_SIZE: '0' });
 });
 afterAll(async () => {
   for (const socket of sockets) socket.close();
@@ -304,4 +304,38 @@ it("keeps an offer to its driver, a trip's room to its rider and driver, and fix
   expect(riderOffers).toEqual([]);
   await cancelTrip(rider, booked.id);
   await offline(asked, bystander);
+});
+
+it('shows the driver their offer and then their trip, and withdraws the offer when the rider cancels', async () => {
+  const driver = await driverAt(0.3, 'Omar Home');
+  const rider = await signIn();
+  const booked = await book(rider, (await taxiQuote(rider)).quoteId);
+  await server.app.fleet.step(1000);
+  await driver.nextOffer((o) => o.tripId === booked.id);
+  const offered = await driver.api.get<DriverHomeAnswer>('/v1/driver/me');
+  expect(offered).toMatchObject({
+    driver: { name: 'Omar Home', phone: driver.phone, vehicle: { type: 'SEDAN_TAXI' } },
+    online: true,
+    trip: null,
+    offer: { tripId: booked.id, paymentMethod: 'cash' },
+  });
+  expect(offered.offer?.expiresInS).toBeGreaterThan(0);
+
+  const withdrawn = nextEvent<{ tripId: string; reason: string }>(driver.socket, 'offer:withdrawn');
+  await cancelTrip(rider, booked.id);
+  expect(await withdrawn).toEqual({ tripId: booked.id, reason: 'cancelled' });
+  await expect(driver.accept(booked.id)).rejects.toMatchObject({ status: 409 });
+  expect((await driver.api.get<DriverHomeAnswer>('/v1/driver/me')).offer).toBeNull();
+
+  const next = await book(rider, (await taxiQuote(rider)).quoteId);
+  await server.app.fleet.step(1000);
+  await driver.nextOffer((o) => o.tripId === next.id);
+  await driver.accept(next.id);
+  expect(await driver.api.get<DriverHomeAnswer>('/v1/driver/me')).toMatchObject({
+    trip: { id: next.id, status: 'accepted' },
+    offer: null,
+  });
+  await offline(driver);
+  expect((await driver.api.get<DriverHomeAnswer>('/v1/driver/me')).online).toBe(false);
+  await cancelTrip(rider, next.id);
 });
