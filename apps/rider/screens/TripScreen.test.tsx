@@ -382,20 +382,21 @@ describe('tracking', () => {
     expect(mapProps().attribution).toBe(attribution);
   });
 
-  it.each(['Call', 'Message', 'Share trip', 'Safety'])(
-    '%s opens a dialog telling that it is on the roadmap',
-    (caption) => {
-      draw({ trip: makeTrip({ status: 'accepted', driver: DRIVER }) });
-      fireEvent.press(screen.getByText(caption));
-      const dialog = screen.getByTestId('dialog');
-      expect(within(dialog).getByText(caption)).toBeTruthy();
-      expect(
-        within(dialog).getByText(
-          'Masked calling, chat, trip sharing and the safety centre are on the roadmap (v0.2).',
-        ),
-      ).toBeTruthy();
-      fireEvent.press(within(dialog).getByRole('button', { name: 'OK' }));
-      expect(screen.queryByTestId('dialog')).toBeNull();
-    },
-  );
+  it.each([
+    ['Message driver', 'Chatting with your driver is coming soon.'],
+    ['Not now', null],
+  ])('Call says calling is coming and offers to message instead: %s', (choice, next) => {
+    draw({ trip: makeTrip({ status: 'accepted', driver: DRIVER }) });
+    fireEvent.press(screen.getByTestId('trip-call'));
+    const dialog = screen.getByTestId('dialog');
+    expect(within(dialog).getByText('Call your driver')).toBeTruthy();
+    expect(
+      within(dialog).getByText(
+        'Calling your driver through Vonra is coming soon. You can message them instead.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(within(dialog).getByRole('button', { name: choice }));
+    if (next) expect(within(screen.getByTestId('dialog')).getByText(next)).toBeTruthy();
+    else expect(screen.queryByTestId('dialog')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { colors, Sheet, T, useSheetFit, VonraMap } from '@vonra/ui';
+import { colors, Sheet, T, useDialog, useSheetFit, VonraMap } from '@vonra/ui';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { money } from '../../format';
@@ -7,8 +7,8 @@ import { useStore } from '../../store';
 import { DriverBanner } from './DriverBanner';
 import { DriverCard } from './DriverCard';
 import { PriceRow } from './PriceRow';
-import { RoadmapButtons } from './RoadmapButtons';
 import { Stops } from './Stops';
+import { TripActions } from './TripActions';
 import { deriveTracking } from './tracking';
 import { tripFit, tripMarkers, tripRoutes } from './tripMap';
 import { useCancelTrip } from './useCancelTrip';
@@ -24,6 +24,8 @@ export function TrackingView({ trip }: { trip: Trip }) {
   const t = deriveTracking({ trip, driverPos, approach });
   const routed = t.live && t.live.source !== 'estimate' ? maps?.attribution.routing : undefined;
   const fit = useSheetFit(SHEET_H);
+  const showDialog = useDialog();
+  const soon = (title: string) => () => showDialog({ title, message: tx('trip.roadmap') });
 
   return (
     <View style={styles.screen}>
@@ -41,7 +43,7 @@ export function TrackingView({ trip }: { trip: Trip }) {
       <Sheet style={{ height: fit.height }} scrolls={fit.scrolls}>
         <View style={styles.body}>
           <DriverCard trip={trip} t={t} />
-          <RoadmapButtons />
+          <TripActions onShare={soon(tx('trip.share'))} onSafety={soon(tx('trip.safety'))} />
           <Stops trip={trip} />
           <PriceRow text={tx('trip.fixedNoSurge')} amount={money(trip.totalMinor)} />
           {t.riding ? null : (
