@@ -65,7 +65,7 @@ export function DriverBanner({ trip, t }: { trip: Trip; t: Tracking }) {
           </View>
         </View>
         {t.riding ? (
-          <Chip tone="mint" label={price} left={<T size={10}>🔒</T>} />
+          <Chip tone="mint" label={price} left={<Icon name="lock" size={11} color={colors.mintDark} />} />
         ) : (
           <Chip tone="mint" label={tx('trip.priceLockedChip', { price })} />
         )}

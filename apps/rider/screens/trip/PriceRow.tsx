@@ -1,11 +1,11 @@
-import { colors, T } from '@vonra/ui';
+import { colors, Icon, T } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 
 /** The light mint strip that promises the fixed price. */
 export function PriceRow({ text, amount }: { text: string; amount: string }) {
   return (
     <View style={styles.row}>
-      <T size={14}>🔒</T>
+      <Icon name="lock" size={15} color={colors.mintDark} />
       <T w="semibold" size={12.5} color={colors.mintDark} numberOfLines={1} style={styles.text}>
         {text}
       </T>

@@ -17,6 +17,7 @@ import { radii } from '../theme/radii';
 import { MAX_FONT_SCALE, T } from '../theme/T';
 import { LanguageSwitch } from './LanguageSwitch';
 import { ServerSetting } from './ServerSetting';
+import { UaeFlag } from './UaeFlag';
 import { useCountdown } from './useCountdown';
 
 /** The one-time-code autofill: Android reads SMS codes under its own name. */
@@ -201,9 +202,7 @@ export function PhoneLogin({
                   },
                 ]}
               >
-                <T w="bold" size={16}>
-                  🇦🇪
-                </T>
+                <UaeFlag />
                 <TextInput
                   maxFontSizeMultiplier={MAX_FONT_SCALE}
                   testID="phone-input"

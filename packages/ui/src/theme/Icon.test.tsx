@@ -16,9 +16,9 @@ const all = (type: unknown): Drawn[] => screen.UNSAFE_root.findAll((n: Drawn) =>
 const pen = () => all(G).find((g) => g.props.strokeLinecap !== undefined);
 
 describe('Icon', () => {
-  it('has the 38 names, with the plane drawn under two of them', () => {
-    expect(ICON_NAMES).toHaveLength(38);
-    expect(new Set(ICON_NAMES.map((n) => glyphOf(n))).size).toBe(37);
+  it('has the 39 names, with the plane drawn under two of them', () => {
+    expect(ICON_NAMES).toHaveLength(39);
+    expect(new Set(ICON_NAMES.map((n) => glyphOf(n))).size).toBe(38);
     expect(glyphOf('airport')).toBe(glyphOf('plane'));
   });
 

@@ -187,6 +187,15 @@ export const GLYPHS = {
       </>
     ),
   },
+  lock: {
+    width: 2.2,
+    draw: () => (
+      <>
+        <Rect x={5} y={10.5} width={14} height={10} rx={2.5} />
+        <Path d="M8 10.5 V7.5 A4 4 0 0 1 16 7.5 V10.5" />
+      </>
+    ),
+  },
   person: {
     width: 2,
     draw: () => (
