@@ -1,5 +1,6 @@
 import { ApiError } from '@vonra/ui';
 import type { QuoteOffer } from '../../api/types';
+import { i18n } from '../../i18n';
 import { card, corniche, louvre, quote } from './fixtures';
 import {
   bookingBody,
@@ -9,6 +10,8 @@ import {
   etaLine,
   fareLineLabel,
   type HeldRoute,
+  quoteLabel,
+  quoteSubtitle,
   routeLine,
   rowPrice,
   selectedQuote,
@@ -107,5 +110,22 @@ describe('booking error text', () => {
     [new TypeError('Network request failed'), 'Network request failed'],
   ])('%p', (error, text) => {
     expect(bookingErrorText(error)).toBe(text);
+  });
+});
+
+describe('quote names in Arabic', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  const food = quote('FOOD', 2000, { label: 'Food', subtitle: 'Via licensed couriers' });
+  it.each([
+    ['en', taxi, 'Taxi', 'RAZ silver taxi'],
+    ['en', limo, 'Comfort Limo', 'Premium sedan'],
+    ['ar', taxi, 'تاكسي', 'تاكسي RAZ الفضي'],
+    ['ar', limo, 'ليموزين', 'سيدان فاخرة'],
+    ['ar', food, 'Food', 'Via licensed couriers'],
+  ] as const)('in %s the quote %# reads %s, %s', async (locale, offer, label, subtitle) => {
+    await i18n.changeLanguage(locale);
+    expect(quoteLabel(offer)).toBe(label);
+    expect(quoteSubtitle(offer)).toBe(subtitle);
   });
 });

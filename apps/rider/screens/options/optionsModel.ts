@@ -46,7 +46,7 @@ export function bookTitle(selected: QuoteOffer | undefined): string {
 
 /** "12 min · RAZ silver taxi", or "No cars yet · ..." when no car can come. */
 export const etaLine = (quote: QuoteOffer) =>
-  `${quote.etaMin ? t('common.min', { count: quote.etaMin }) : t('options.noCars')} · ${quote.subtitle}`;
+  `${quote.etaMin ? t('common.min', { count: quote.etaMin }) : t('options.noCars')} · ${quoteSubtitle(quote)}`;
 
 /** The row's price: hourly hire by the hour, every other service as fare plus booking fee. */
 export function rowPrice(quote: QuoteOffer): { amount: string; perHour: boolean } {
@@ -61,11 +61,24 @@ const ARABIC_LABEL_KEYS: Readonly<Record<string, string>> = {
   HOURLY: 'options.labelHourly',
 };
 
+const ARABIC_SUBTITLE_KEYS: Readonly<Record<string, string>> = {
+  TAXI: 'options.subtitleTaxi',
+  LIMO: 'options.subtitleLimo',
+  HOURLY: 'options.subtitleHourly',
+};
+
+const inRiderLanguage = (keys: Readonly<Record<string, string>>, service: string, english: string) => {
+  const key = Object.hasOwn(keys, service) ? keys[service] : undefined;
+  return currentLocale() !== 'en' && key ? t(key) : english;
+};
+
 /** The name of a quote's service in the rider's language. */
-export function quoteLabel(quote: QuoteOffer): string {
-  const key = Object.hasOwn(ARABIC_LABEL_KEYS, quote.service) ? ARABIC_LABEL_KEYS[quote.service] : undefined;
-  return currentLocale() !== 'en' && key ? t(key) : quote.label;
-}
+export const quoteLabel = (quote: QuoteOffer) =>
+  inRiderLanguage(ARABIC_LABEL_KEYS, quote.service, quote.label);
+
+/** The line under a quote's name in the rider's language. */
+export const quoteSubtitle = (quote: QuoteOffer) =>
+  inRiderLanguage(ARABIC_SUBTITLE_KEYS, quote.service, quote.subtitle);
 
 export const fareLineLabel = (quote: QuoteOffer) =>
   quote.service === 'HOURLY'
