@@ -1,15 +1,22 @@
 import type { Page } from 'playwright-core';
 
 /** What stands for a control: its identifier, or its accessible name where it has none. */
-export type Target = { id: string } | { label: string };
+export type Target = { id: string } | { label: string } | { text: string };
 
-const describe = (t: Target) => ('id' in t ? `"${t.id}"` : `the control named "${t.label}"`);
+const describe = (t: Target) =>
+  'id' in t
+    ? `"${t.id}"`
+    : 'label' in t
+      ? `the control named "${t.label}"`
+      : `the control reading "${t.text}"`;
 
 async function focusedIs(page: Page, target: Target): Promise<boolean> {
   return page.evaluate((t) => {
     const el = document.activeElement;
     if (!el) return false;
-    return 'id' in t ? el.getAttribute('data-testid') === t.id : el.getAttribute('aria-label') === t.label;
+    if ('id' in t) return el.getAttribute('data-testid') === t.id;
+    if ('label' in t) return el.getAttribute('aria-label') === t.label;
+    return (el.textContent ?? '').trim() === t.text;
   }, target);
 }
 

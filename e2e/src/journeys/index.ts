@@ -6,6 +6,7 @@ import { cardRide } from './cardRide';
 import { cashRide } from './cashRide';
 import { contentPolicy } from './contentPolicy';
 import { declinedCard } from './declinedCard';
+import { keyboardCard } from './keyboardCard';
 import { keyboardRide } from './keyboardRide';
 import { largeText, zoomed } from './layoutWalk';
 import { offline } from './offline';
@@ -22,6 +23,7 @@ export const JOURNEYS: Journey[] = [
   cashRide,
   arabicRide,
   keyboardRide,
+  keyboardCard,
   largeText,
   zoomed,
   cardRide,

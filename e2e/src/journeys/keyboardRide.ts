@@ -1,4 +1,4 @@
-import type { Journey } from '../journey';
+import type { Journey, JourneyKit } from '../journey';
 import { focusOn, focusRing, tabTo } from '../keyboard';
 import { NEEDS, needs } from '../needs';
 import { DESTINATION } from '../places';
@@ -7,6 +7,30 @@ import { demoPhone, gone, payChoiceIs, RIDE_TIMEOUT_MS, seeText, textIn, visible
 /** The kit's ring: 2 px in the primary colour (#5B4BFF). */
 const RING = 'solid 2px rgb(91, 75, 255)';
 
+/** Signs in with the keyboard alone and checks the focus ring and the focus on the code step; ends home. */
+export async function signInByKeyboard(kit: JourneyKit, phone: string): Promise<void> {
+  const { page, step } = kit;
+  const key = (k: string) => page.keyboard.press(k);
+  await step('phone typed, code asked for', async () => {
+    await visible(page, 'phone-input');
+    await tabTo(page, { id: 'phone-input' });
+    await key('Control+A');
+    await page.keyboard.type(phone);
+    await tabTo(page, { id: 'continue' });
+    const ring = await focusRing(page);
+    if (ring !== RING) throw new Error(`focus ring on "continue" is "${ring}", not "${RING}"`);
+    await key('Enter');
+    await visible(page, 'code-input');
+  });
+  await step('focus on the code step heading, verified with Space', async () => {
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Enter the 6-digit code');
+    await page.getByText(/Demo code \d{6}/).waitFor();
+    await tabTo(page, { id: 'verify' });
+    await key(' ');
+    await visible(page, 'where-to');
+  });
+}
+
 export const keyboardRide: Journey = {
   name: 'keyboard only: sign in, book a cash ride, follow it, rate it, home again',
   slug: 'keyboard-ride',
@@ -14,24 +38,7 @@ export const keyboardRide: Journey = {
   async run(kit) {
     const { page, step } = kit;
     const key = (k: string) => page.keyboard.press(k);
-    await step('phone typed, code asked for', async () => {
-      await visible(page, 'phone-input');
-      await tabTo(page, { id: 'phone-input' });
-      await key('Control+A');
-      await page.keyboard.type(demoPhone(0));
-      await tabTo(page, { id: 'continue' });
-      const ring = await focusRing(page);
-      if (ring !== RING) throw new Error(`focus ring on "continue" is "${ring}", not "${RING}"`);
-      await key('Enter');
-      await visible(page, 'code-input');
-    });
-    await step('focus on the code step heading, verified with Space', async () => {
-      await page.waitForFunction(() => document.activeElement?.textContent === 'Enter the 6-digit code');
-      await page.getByText(/Demo code \d{6}/).waitFor();
-      await tabTo(page, { id: 'verify' });
-      await key(' ');
-      await visible(page, 'where-to');
-    });
+    await signInByKeyboard(kit, demoPhone(0));
     await step('search by keyboard', async () => {
       await tabTo(page, { id: 'where-to' });
       await key('Enter');
