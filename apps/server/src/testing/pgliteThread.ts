@@ -83,15 +83,20 @@ export function removeEmbeddedPostgres(): void {
 export function pgliteThread(dataDir?: string): PGlite {
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'vonra-pglite-'));
   if (emptyFolder(dir)) {
-    folders.push(dir);
+    // A folder of its own goes with its database; a data folder's stays for a restart.
+    if (dataDir) folders.push(dir);
     if (template) cpSync(template, dir, { recursive: true });
   }
   const { send, worker } = startThread(dir);
   const client = {
     query: (sql: string, params: unknown[] = []) => send({ op: 'query', sql, params }),
     close: async () => {
-      await send({ op: 'close' });
-      await worker.terminate();
+      try {
+        await send({ op: 'close' });
+      } finally {
+        await worker.terminate();
+        if (!dataDir) rmSync(dir, { recursive: true, force: true });
+      }
     },
   };
   // The dialect only calls these two; the rest of PGlite's surface stays on the thread.
