@@ -5,6 +5,7 @@ import type { UserRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
 import { isDemoNumber, normalizeUaeMobile } from './phone';
 import { hashCode, hashToken, newCode, newId, newToken, sameHash } from './secrets';
+import { sessionCache } from './sessionCache';
 import { SESSION_RENEW_EVERY_MS, SESSION_TTL_MS } from './sessionTerms';
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -53,15 +54,19 @@ async function checkSide(repo: Repository, phone: string, role: string): Promise
 
 /** Sign-in by one-time code: limits per number and per address, codes kept only as keyed hashes. */
 export function otpService(repo: Repository, options: OtpOptions) {
+  const sessions = sessionCache(options.now);
+
   /** The token's user while its term runs; a use moves the term on (at most hourly: one write). */
   async function sessionUser(token: string): Promise<UserRecord | null> {
     const tokenHash = hashToken(token);
     const now = options.now();
-    const found = await repo.userByTokenHash(tokenHash, now);
-    if (!found) return null;
+    const found = sessions.get(tokenHash) ?? (await repo.userByTokenHash(tokenHash, now));
+    if (!found || found.expiresAt <= now) return null;
     if (found.expiresAt - now < SESSION_TTL_MS - SESSION_RENEW_EVERY_MS) {
       await repo.renewToken(tokenHash, now + SESSION_TTL_MS);
+      found.expiresAt = now + SESSION_TTL_MS;
     }
+    sessions.keep(tokenHash, found);
     return found.user;
   }
 
@@ -151,7 +156,15 @@ export function otpService(repo: Repository, options: OtpOptions) {
     /** Ends the session of the bearer token; a token already gone is not an error. */
     async signOut(authorization: string | undefined): Promise<void> {
       const token = bearer(authorization);
-      if (token) await repo.deleteToken(hashToken(token));
+      if (!token) return;
+      const tokenHash = hashToken(token);
+      sessions.forgetToken(tokenHash);
+      await repo.deleteToken(tokenHash);
+    },
+
+    /** A changed user is read afresh by this instance's next request. */
+    forgetUser(userId: string): void {
+      sessions.forgetUser(userId);
     },
   };
 }

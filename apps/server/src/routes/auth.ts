@@ -50,6 +50,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const name = riderName(request.body.name);
       if (!name) throw badRequest('Enter your name.', 'bad_name');
       const user = await app.repo.setUserName(request.user.id, name);
+      app.otp.forgetUser(request.user.id);
       if (!user) throw unauthorized();
       return { user: userView(user) };
     },
