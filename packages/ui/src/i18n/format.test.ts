@@ -1,5 +1,5 @@
 import { isolateLtr, stripBidi } from './bidi';
-import { dateTimeText, ltrRun } from './format';
+import { dateTimeText, latinDigits, ltrRun } from './format';
 import { localeOf } from './locale';
 import { i18n } from './messages';
 
@@ -44,6 +44,17 @@ describe('dateTimeText', () => {
     );
     expect(text).not.toMatch(/[\u0660-\u0669\u06f0-\u06f9]/);
     expect(text).toMatch(/2026/);
+  });
+});
+
+describe('latinDigits', () => {
+  it.each([
+    ['١٥:٠٥', '15:05'],
+    ['۲۰۲۶', '2026'],
+    ['٣:٠٥ م', '3:05 م'],
+    ['3:05 PM', '3:05 PM'],
+  ])('writes %j as %j', (text, expected) => {
+    expect(latinDigits(text)).toBe(expected);
   });
 });
 

@@ -25,5 +25,13 @@ export function dateTimeText(
   }
   const date = time instanceof Date ? time : new Date(time);
   // Newer ICU data puts a narrow no-break space before AM/PM; a plain blank prints alike everywhere.
-  return format.format(date).replace(/[\u202f\u00a0]/g, ' ');
+  return latinDigits(format.format(date).replace(/[\u202f\u00a0]/g, ' '));
+}
+
+/**
+ * Arabic-Indic and Persian digits as Latin ones: an engine that ignores the numbering-system
+ * option still prints the digits riders read everywhere else in the app.
+ */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => String((digit.codePointAt(0) ?? 0) & 0xf));
 }

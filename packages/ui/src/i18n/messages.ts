@@ -1,3 +1,5 @@
+// Plural forms need Intl.PluralRules, which not every phone's engine has; installed only where missing.
+import 'intl-pluralrules';
 import i18next, { type TFunction } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type { ClientMessages } from '../api/ApiClient';
