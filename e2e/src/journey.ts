@@ -10,6 +10,8 @@ export interface JourneyKit {
   server: ServerProcess;
   /** Runs one step of the journey and takes a screenshot after it (or of the failure). */
   step<T>(title: string, action: () => Promise<T>): Promise<T>;
+  /** A file in this journey's screenshot folder, for pictures of a second page. */
+  shot(name: string): string;
   /** Runs the accessibility scan on the screen as it stands, once per run for each name. */
   scan(screen: string): Promise<void>;
 }

@@ -74,12 +74,15 @@ export async function main(): Promise<number> {
   }
   try {
     if (ready.length > 0) {
-      const webDir =
-        process.env.E2E_WEB_DIR ?? (await exportWebApp(join(work, 'web'), join(ARTIFACTS, 'export.log')));
+      const [webDir, driverWebDir] = await Promise.all([
+        process.env.E2E_WEB_DIR ?? exportWebApp(join(work, 'web'), join(ARTIFACTS, 'export.log')),
+        process.env.E2E_DRIVER_WEB_DIR ??
+          exportWebApp(join(work, 'web-driver'), join(ARTIFACTS, 'export-driver.log'), 'driver'),
+      ]);
       await startServers(
         ready.map((j) => j.server ?? 'quick'),
         work,
-        webDir,
+        { webDir, driverWebDir },
         servers,
       );
       const live = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });

@@ -9,7 +9,7 @@ export interface Needs {
   routes: string[];
 }
 
-const APP_DIRS = ['apps/rider', 'packages/ui/src'];
+const APP_DIRS = ['apps/rider', 'apps/driver', 'packages/ui/src'];
 const SERVER_DIRS = ['apps/server/src'];
 const SKIP_DIRS = new Set(['node_modules', 'dist', '.expo', 'testing', 'gallery']);
 

@@ -77,6 +77,7 @@ export async function runJourney(
       page,
       context,
       server,
+      shot: (name) => join(dir, `${String(count).padStart(2, '0')}-${name}.png`),
       async step(title, action) {
         count += 1;
         try {

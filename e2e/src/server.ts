@@ -7,6 +7,7 @@ import { ROOT } from './paths';
 export interface ServerOptions {
   dataDir: string;
   webDir: string;
+  driverWebDir: string;
   simSpeed: number;
   fleetSize: number;
   logFile: string;
@@ -55,7 +56,7 @@ export class ServerProcess {
   }
 
   async start(): Promise<void> {
-    const { dataDir, webDir, simSpeed, fleetSize } = this.options;
+    const { dataDir, webDir, driverWebDir, simSpeed, fleetSize } = this.options;
     const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'apps/server/src/server.ts')], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -66,6 +67,7 @@ export class ServerProcess {
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         WEB_DIR: webDir,
+        DRIVER_WEB_DIR: driverWebDir,
         SIM_SPEED: String(simSpeed),
         FLEET_SIZE: String(fleetSize),
         DEMO_OTP: '1',

@@ -5,20 +5,24 @@ import { join } from 'node:path';
 import { ROOT } from './paths';
 
 /**
- * Exports the rider web app into `outDir`. No built-in server address is passed, so the build
- * talks to the origin that serves it: the test server.
+ * Exports an app's web build (the rider's unless named) into `outDir`. No built-in server address is
+ * passed, so the build talks to the origin that serves it: the test server.
  */
-export async function exportWebApp(outDir: string, logFile: string): Promise<string> {
+export async function exportWebApp(
+  outDir: string,
+  logFile: string,
+  app: 'rider' | 'driver' = 'rider',
+): Promise<string> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   // Metro's shared transform cache keeps the EXPO_PUBLIC_ values of whoever bundled last on this
   // machine; a cache of our own keeps the built-in address of other builds out of this one.
-  env.TMPDIR = join(tmpdir(), 'vonra-e2e-metro');
+  env.TMPDIR = join(tmpdir(), `vonra-e2e-metro-${app}`);
   mkdirSync(env.TMPDIR, { recursive: true });
   const log = createWriteStream(logFile);
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: join(ROOT, 'apps/rider'),
+      cwd: join(ROOT, 'apps', app),
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -44,7 +44,10 @@ export function EarningsScreen() {
                     <Line label={t('driver.earnings.flatFees')} value={`− ${money(figures.flatFeesMinor)}`} />
                     <Line label={t('driver.earnings.kept')} value={money(figures.keptMinor)} strong />
                     <T testID={`earnings-${period}-saved`} size={13} w="bold" color={colors.mint}>
-                      {t('driver.earnings.keptMore', { amount: money(figures.moreThanCommissionMinor) })}
+                      {t('driver.earnings.keptMore', {
+                        amount: money(figures.moreThanCommissionMinor),
+                        rate: earnings.commissionBp / 100,
+                      })}
                     </T>
                   </View>
                 </Card>

@@ -6,6 +6,7 @@ import { cardRide } from './cardRide';
 import { cashRide } from './cashRide';
 import { contentPolicy } from './contentPolicy';
 import { declinedCard } from './declinedCard';
+import { driverRide } from './driverRide';
 import { keyboardCard } from './keyboardCard';
 import { keyboardRide } from './keyboardRide';
 import { largeText, zoomed } from './layoutWalk';
@@ -18,6 +19,7 @@ import { wallet } from './wallet';
 
 /** Longest first, so that the parallel run ends sooner. */
 export const JOURNEYS: Journey[] = [
+  driverRide,
   bankConfirm,
   cancelArrived,
   cashRide,

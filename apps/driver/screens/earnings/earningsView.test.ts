@@ -1,8 +1,8 @@
 import type { EarningsAnswer, EarningsTotals } from '@vonra/api';
 import { periodFigures, todayGlance } from './earningsView';
 
-// Two rides by hand: fares 42.00 and 94.00, a 5.00 tip, flat fees 3.00 and 5.00; a 20 % commission
-// would have taken 8.40 and 18.80.
+// Two rides by hand: fares 42.00 and 94.00, a 5.00 tip, flat fees 3.00 and 5.00; the comparison
+// commission would have taken 27.20 of the fares.
 const totals: EarningsTotals = {
   from: '2026-12-25',
   to: '2026-12-25',

@@ -103,7 +103,10 @@ export function OfferCard({ offer, onAccept, onDecline, onTimeout, busy = false 
           />
           <Figure label={t('driver.offer.youKeep')} value={money(keep)} strong />
           <T size={12} color={colors.mint}>
-            {t('driver.offer.commissionWouldTake', { amount: money(offer.commissionEquivalentMinor) })}
+            {t('driver.offer.commissionWouldTake', {
+              amount: money(offer.commissionEquivalentMinor),
+              rate: offer.commissionBp / 100,
+            })}
           </T>
         </View>
         <Row gap={10}>
