@@ -2,6 +2,7 @@
 // the server's tests can drive the server through these too.
 
 import type {
+  ChatAnswer,
   DriverCancelBody,
   DriverHomeAnswer,
   DriverTripAnswer,
@@ -10,6 +11,8 @@ import type {
   InvoicesAnswer,
   OkAnswer,
   OnlineAnswer,
+  SendMessageBody,
+  SentMessageAnswer,
 } from '@vonra/api';
 import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
 
@@ -35,3 +38,7 @@ export const tripStep = (api: ApiClient, tripId: string, step: TripStep) =>
   api.post<DriverTripAnswer>(`/v1/driver/trips/${seg(tripId)}/${step}`, {});
 export const cancelTrip = (api: ApiClient, tripId: string, body: DriverCancelBody) =>
   api.post<DriverTripAnswer>(`/v1/driver/trips/${seg(tripId)}/cancel`, body);
+export const getTripMessages = (api: ApiClient, tripId: string) =>
+  api.get<ChatAnswer>(`/v1/driver/trips/${seg(tripId)}/messages`);
+export const sendTripMessage = (api: ApiClient, tripId: string, body: SendMessageBody) =>
+  api.post<SentMessageAnswer>(`/v1/driver/trips/${seg(tripId)}/messages`, body);

@@ -13,6 +13,7 @@ import type {
   CardSetup,
   CardSetupBody,
   CardsAnswer,
+  ChatAnswer,
   CityResponse,
   MeAnswer,
   MockAuthenticateBody,
@@ -26,6 +27,8 @@ import type {
   QuotesBody,
   RateTripBody,
   ReverseGeocodeAnswer,
+  SendMessageBody,
+  SentMessageAnswer,
   SetNameBody,
   Trip,
 } from './types';
@@ -97,6 +100,12 @@ export const mockAuthenticate = (api: ApiClient, body: MockAuthenticateBody) =>
 
 export const rateTrip = (api: ApiClient, id: string, body: RateTripBody) =>
   api.post<unknown>(`/v1/trips/${seg(id)}/rate`, body);
+
+export const getTripMessages = (api: ApiClient, id: string) =>
+  api.get<ChatAnswer>(`/v1/trips/${seg(id)}/messages`);
+
+export const sendTripMessage = (api: ApiClient, id: string, body: SendMessageBody) =>
+  api.post<SentMessageAnswer>(`/v1/trips/${seg(id)}/messages`, body);
 
 export const getTrips = (api: ApiClient) => api.get<Trip[]>('/v1/trips');
 

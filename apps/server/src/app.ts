@@ -19,6 +19,7 @@ import { storagePlugin } from './plugins/storage';
 import { webPlugin } from './plugins/web';
 import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
+import { driverChatRoutes, riderChatRoutes } from './routes/chat';
 import { driverRoutes } from './routes/driver';
 import { mediaRoutes } from './routes/media';
 import { opsRoutes } from './routes/ops';
@@ -136,5 +137,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   await app.register(paymentsRoutes);
   await app.register(stripeWebhookRoutes);
   await app.register(driverRoutes);
+  await app.register(riderChatRoutes);
+  await app.register(driverChatRoutes);
   return app;
 }

@@ -1,5 +1,6 @@
 import type Stripe from 'stripe';
 import type { OtpService } from './auth/otpService';
+import type { ChatService } from './chat/chatService';
 import type { Settings } from './config/settings';
 import type { RegisteredRoute } from './http/routeTable';
 import type { ServerMetrics } from './ops/metrics';
@@ -32,6 +33,7 @@ declare module 'fastify' {
     otp: OtpService;
     quotes: QuoteService;
     trips: TripService;
+    chat: ChatService;
     /** Every route, with the answer schemas it declared. */
     registeredRoutes: readonly RegisteredRoute[];
     metrics: ServerMetrics;

@@ -47,3 +47,21 @@ export const ROUTE_TARGETS = ['pickup', 'dropoff'] as const;
 export const PAY_PROVIDERS = ['stripe', 'mock'] as const;
 
 export const FEE_TIER_CODES = ['SHORT', 'STANDARD', 'AIRPORT', 'HOURLY', 'DELIVERY'] as const;
+
+/** Who wrote a message. */
+export const CHAT_SENDERS = ['rider', 'driver'] as const;
+export type ChatSender = (typeof CHAT_SENDERS)[number];
+
+/** Quick replies, by who may send them; each app shows them in its reader's language. */
+export const RIDER_QUICK_REPLIES = ['at_pickup', 'running_late', 'call_me'] as const;
+export const DRIVER_QUICK_REPLIES = ['arrived', 'cant_find_you'] as const;
+export const QUICK_REPLIES = [...RIDER_QUICK_REPLIES, ...DRIVER_QUICK_REPLIES] as const;
+export type QuickReply = (typeof QUICK_REPLIES)[number];
+
+/** The longest message, in UTF-16 units: a few lines on a phone. */
+export const MAX_MESSAGE_LENGTH = 500;
+/** Messages a trip holds at most; a ride needs a handful. */
+export const MAX_MESSAGES_PER_TRIP = 200;
+
+/** Made by the sending app once per message, so a retried send stores it once. */
+export const CLIENT_MESSAGE_ID = '^[A-Za-z0-9_-]{8,64}$';

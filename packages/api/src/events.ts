@@ -1,4 +1,5 @@
 import { type Static, type TSchema, Type } from '@sinclair/typebox';
+import { ChatMessageSchema } from './chat';
 import type { DRIVER_CLIENT_EVENTS, DRIVER_SERVER_EVENTS, FixAck } from './driver';
 import { ApproachRouteSchema, DriverLocationSchema, TripSchema } from './records';
 
@@ -13,6 +14,8 @@ export const SERVER_EVENTS = {
   'trip:update': TripSchema,
   'trip:route': ApproachRouteSchema,
   'driver:location': DriverLocationSchema,
+  /** A message stored for the trip, to its rider and driver. */
+  'chat:message': ChatMessageSchema,
 } as const;
 
 /** Sent by an app. */

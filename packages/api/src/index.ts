@@ -2,6 +2,7 @@
 // schemas, the realtime event map and the constants both sides read. Types only from the schemas,
 // so an app's bundle never loads the schema library; the server takes the schemas from `./schemas`.
 export type * from './answers';
+export type * from './chat';
 export type * from './city';
 export type * from './codes';
 export * from './constants';

@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { chatService } from '../chat/chatService';
 import { DRIVER_ROLE, isSimulatedId, seedDemoDrivers, simulatedPhone } from '../drivers/accounts';
 import { type DriverService, driverService } from '../drivers/driverService';
 import { fixDesk } from '../drivers/fixes';
@@ -87,6 +88,7 @@ export const fleetPlugin = fp(
       if (driver) driver.tripId = null;
       return driver;
     };
+    app.decorate('chat', chatService({ repo, hub: app.hub, now }));
     app.decorate('quotes', quoteService(repo, app.router, state, now));
     app.decorate(
       'trips',

@@ -120,6 +120,7 @@ export const realtimePlugin = fp(
       driverLocation: (tripId, location) => io.to(room(tripId)).emit('driver:location', location),
       driverOffer: (driverId, offer) => io.to(driverRoom(driverId)).emit('offer', offer),
       offerWithdrawn: (driverId, withdrawn) => io.to(driverRoom(driverId)).emit('offer:withdrawn', withdrawn),
+      chatMessage: (tripId, message) => io.to(room(tripId)).emit('chat:message', message),
       driverAssigned: (driverId, tripId, assigned) => {
         if (!assigned) {
           io.in(driverRoom(driverId)).socketsLeave(room(tripId));

@@ -1,4 +1,4 @@
-import type { ApproachRoute, DriverLocation, OfferWithdrawn, RideOffer, Trip } from '@vonra/api';
+import type { ApproachRoute, ChatMessage, DriverLocation, OfferWithdrawn, RideOffer, Trip } from '@vonra/api';
 
 /**
  * Where trip changes go; the realtime channel delivers them to the trip's room (its rider and
@@ -12,6 +12,8 @@ export interface TripHub {
   offerWithdrawn(driverId: string, withdrawn: OfferWithdrawn): void;
   /** The driver now holds the trip, or no longer does: their connections follow its room. */
   driverAssigned(driverId: string, tripId: string, assigned: boolean): void;
+  /** A message stored in the trip's chat. */
+  chatMessage(tripId: string, message: ChatMessage): void;
 }
 
 type Listener = Partial<TripHub>;
@@ -41,6 +43,9 @@ export function fanOutHub(): TripHub & { add(hub: Listener): () => void } {
     },
     driverAssigned: (driverId, tripId, assigned) => {
       for (const hub of hubs) hub.driverAssigned?.(driverId, tripId, assigned);
+    },
+    chatMessage: (tripId, message) => {
+      for (const hub of hubs) hub.chatMessage?.(tripId, message);
     },
   };
 }

@@ -221,3 +221,18 @@ export interface LedgerLineRecord {
   savingsMinor: number;
   createdAt: number;
 }
+
+/** One message of a trip's chat, numbered in the order the trip's messages were stored. */
+export interface TripMessageRecord {
+  id: string;
+  tripId: string;
+  seq: number;
+  from: 'rider' | 'driver';
+  senderId: string;
+  /** The driver holding the trip when it was written: a later driver of the trip does not read it. */
+  driverId: string;
+  clientId: string;
+  text: string;
+  quick: string | null;
+  sentAt: number;
+}

@@ -267,4 +267,70 @@ describe.each(Object.keys(TEST_ENGINES))('storage on %s', (name) => {
     expect(await b.tripByPaymentIntent(intentId)).toBeNull();
     expect(await b.riderTripByPaymentIntent(owner.id, 'pi_second')).toEqual(moved);
   });
+
+  describe("a trip's chat", () => {
+    const chatTrip = async () => {
+      const quote = aQuote((await rider()).id);
+      await a.insertQuotes([quote]);
+      const trip = aTrip(quote, { status: 'accepted', driverId: 'drv-chat' });
+      await a.bookTrip(trip);
+      return trip;
+    };
+    let nextId = 0;
+    const message = (
+      tripId: string,
+      clientId: string,
+      overrides: { from?: 'rider' | 'driver'; driverId?: string } = {},
+    ) => {
+      nextId += 1;
+      return {
+        id: `msg-${nextId}`,
+        tripId,
+        from: overrides.from ?? 'rider',
+        senderId: overrides.from === 'driver' ? 'drv-chat' : 'rider-1',
+        driverId: overrides.driverId ?? 'drv-chat',
+        clientId,
+        text: `hello ${clientId}`,
+        quick: null,
+        sentAt: 1_766_000_000_000,
+      } as const;
+    };
+
+    it('numbers messages written on two instances at once 1, 2, 3… with no gap or repeat', async () => {
+      const trip = await chatTrip();
+      const outcomes = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          (i % 2 ? a : b).addTripMessage(
+            message(trip.id, `client-${i}`, { from: i % 3 ? 'rider' : 'driver' }),
+            100,
+          ),
+        ),
+      );
+      expect(outcomes.every((outcome) => outcome.kind === 'added')).toBe(true);
+      const stored = await b.tripMessages(trip.id);
+      expect(stored.map((m) => m.seq)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+      expect(new Set(stored.map((m) => m.clientId)).size).toBe(12);
+      expect(typeof stored[0]?.sentAt).toBe('number');
+    });
+
+    it('keeps a retried message once, answering the first copy, and refuses past the bound', async () => {
+      const trip = await chatTrip();
+      const first = await a.addTripMessage(message(trip.id, 'client-same'), 2);
+      const again = await b.addTripMessage(message(trip.id, 'client-same'), 2);
+      expect(first.kind).toBe('added');
+      expect(again).toEqual({ kind: 'known', message: first.kind === 'added' ? first.message : null });
+      expect((await a.addTripMessage(message(trip.id, 'client-two'), 2)).kind).toBe('added');
+      expect(await a.addTripMessage(message(trip.id, 'client-three'), 2)).toEqual({ kind: 'full' });
+      expect((await b.tripMessages(trip.id)).map((m) => m.clientId)).toEqual(['client-same', 'client-two']);
+    });
+
+    it('shows a driver only what was written while they held the trip; unstorable ids find nothing', async () => {
+      const trip = await chatTrip();
+      await a.addTripMessage(message(trip.id, 'client-old', { driverId: 'drv-before' }), 10);
+      await a.addTripMessage(message(trip.id, 'client-new'), 10);
+      expect((await b.tripMessages(trip.id)).map((m) => m.clientId)).toEqual(['client-old', 'client-new']);
+      expect((await b.tripMessages(trip.id, 'drv-chat')).map((m) => m.clientId)).toEqual(['client-new']);
+      expect(await b.tripMessages('trp\u0000x')).toEqual([]);
+    });
+  });
 });

@@ -10,6 +10,7 @@ import type {
   OtpCodeRecord,
   QuoteRecord,
   SetupIntentRecord,
+  TripMessageRecord,
   TripRecord,
   UserRecord,
 } from './records';
@@ -38,6 +39,12 @@ export interface SeenDriver {
   heading: number;
   lastSeenAt: number;
 }
+
+export type MessageOutcome =
+  | { kind: 'added'; message: TripMessageRecord }
+  /** The sender stored this message before (a retried send). */
+  | { kind: 'known'; message: TripMessageRecord }
+  | { kind: 'full' };
 
 export type BookOutcome =
   | { kind: 'booked'; trip: TripRecord }
@@ -152,6 +159,11 @@ export interface Repository {
   /** Attempts older than `before`, oldest first: either booked by now, or a hold to release. */
   staleHoldAttempts(before: number, limit: number): Promise<HoldAttemptRecord[]>;
   forgetHoldAttempt(tripId: string): Promise<void>;
+
+  /** Numbers the message after the trip's last one and stores it, unless the trip holds `maxPerTrip`. */
+  addTripMessage(message: Omit<TripMessageRecord, 'seq'>, maxPerTrip: number): Promise<MessageOutcome>;
+  /** The trip's messages in order; with a driver, only those written while that driver held it. */
+  tripMessages(tripId: string, driverId?: string): Promise<TripMessageRecord[]>;
 
   close(): Promise<void>;
 }

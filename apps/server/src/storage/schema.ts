@@ -181,6 +181,19 @@ export interface FeeInvoicesTable {
   totals: Json;
 }
 
+export interface TripMessagesTable {
+  id: string;
+  trip_id: string;
+  seq: number;
+  sender: string;
+  sender_id: string;
+  driver_id: string;
+  client_id: string;
+  text: string;
+  quick: string | null;
+  sent_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   otp_codes: OtpCodesTable;
@@ -197,4 +210,5 @@ export interface Database {
   webhook_events: WebhookEventsTable;
   hold_attempts: HoldAttemptsTable;
   fee_invoices: FeeInvoicesTable;
+  trip_messages: TripMessagesTable;
 }

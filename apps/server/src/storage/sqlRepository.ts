@@ -1,5 +1,6 @@
 import type { ExpressionBuilder, Insertable } from 'kysely';
 import { driverRecords } from './driverRecords';
+import { messageRecords } from './messageRecords';
 import { paymentRecords } from './paymentRecords';
 import { providerRecords } from './providerRecords';
 import type { DriverRecord, TripRecord } from './records';
@@ -303,6 +304,7 @@ export function sqlRepository(store: Store): Repository {
     ...paymentRecords(store),
     ...providerRecords(store),
     ...driverRecords(store),
+    ...messageRecords(store),
 
     close: () => store.close(),
   };

@@ -7,6 +7,7 @@ import * as tripPaymentIntent from './0002_trip_payment_intent';
 import * as cardProviderRecords from './0003_card_provider_records';
 import * as sessionExpiry from './0004_session_expiry';
 import * as driverSide from './0005_driver_side';
+import * as tripMessages from './0006_trip_messages';
 
 type Step = { up(db: Kysely<unknown>, engine: Engine): Promise<void> };
 
@@ -16,6 +17,7 @@ const STEPS: Record<string, Step> = {
   '0003_card_provider_records': cardProviderRecords,
   '0004_session_expiry': sessionExpiry,
   '0005_driver_side': driverSide,
+  '0006_trip_messages': tripMessages,
 };
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {
