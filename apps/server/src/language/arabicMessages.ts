@@ -5,6 +5,11 @@ const EXACT: Readonly<Record<string, string>> = {
   'This driver account has no vehicle yet. Ask your fleet to add it.':
     'لا توجد مركبة لحساب السائق هذا بعد. اطلب من أسطولك إضافتها.',
   'Finish your current trip first.': 'أنهِ رحلتك الحالية أولاً.',
+  'Write a message first.': 'اكتب رسالة أولاً.',
+  'That quick reply is not yours to send.': 'لا يمكنك إرسال هذا الرد السريع.',
+  'This trip has ended, so its chat is closed.': 'انتهت هذه الرحلة، لذا أُغلقت المحادثة.',
+  'You can send messages once a driver has accepted.': 'يمكنك إرسال الرسائل بعد قبول السائق للرحلة.',
+  'This chat holds as many messages as it can.': 'امتلأت هذه المحادثة ولا تتسع لرسائل أخرى.',
   'Invoices are being issued right now. Try again in a moment.':
     'يجري إصدار الفواتير الآن. حاول مرة أخرى بعد قليل.',
   'This ride is no longer offered to you.': 'لم تعد هذه الرحلة معروضة عليك.',
