@@ -110,6 +110,21 @@ describe.each(Object.keys(TEST_ENGINES))('storage on %s', (name) => {
     expect(await a.tripsOf(user.id, 10)).toHaveLength(1);
   });
 
+  it('stores each of several quote writes of the same size with its own values in every column', async () => {
+    const user = await rider();
+    const batches = [1, 2, 3].map((n) =>
+      [0, 1, 2].map((k) => ({
+        ...aQuote(user.id, 1_000 * n + k),
+        pickup: { lat: 24.4 + n / 100, lng: 54.3 + k / 100 },
+        dropoff: { lat: 24.5 + k / 100, lng: 54.6 + n / 100 },
+        isAirport: (n + k) % 2 === 0,
+        expiresAt: Date.now() + n * 60_000 + k,
+      })),
+    );
+    for (const batch of batches) await a.insertQuotes(batch);
+    for (const quote of batches.flat()) expect(await b.getQuote(quote.id)).toEqual(quote);
+  });
+
   it('lets a rider hold one active trip even when two quotes are booked at once', async () => {
     const user = await rider();
     const first = aQuote(user.id);

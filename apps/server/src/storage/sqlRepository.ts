@@ -1,4 +1,5 @@
 import type { ExpressionBuilder, Insertable } from 'kysely';
+import { compiledInsert } from './compiledInsert';
 import { driverRecords } from './driverRecords';
 import { messageRecords } from './messageRecords';
 import { paymentRecords } from './paymentRecords';
@@ -17,7 +18,7 @@ import {
   tripToRow,
   userFromRow,
 } from './rows';
-import type { Database, DriversTable, TripsTable } from './schema';
+import type { Database, DriversTable, QuotesTable, TripsTable } from './schema';
 import { sessionRecords } from './sessionRecords';
 import { storable } from './storable';
 import type { Db, Store } from './store';
@@ -93,6 +94,9 @@ async function upsertDrivers(db: Db, drivers: readonly DriverRecord[]): Promise<
  */
 export function sqlRepository(store: Store): Repository {
   const { db, forUpdate, insertionOrder } = store;
+  const insertQuoteRows = compiledInsert(db, (rows: Insertable<QuotesTable>[]) =>
+    db.insertInto('quotes').values(rows),
+  );
   const tripWhere = async (column: 'id' | 'payment_intent_id', value: string, riderId?: string) => {
     if (!storable(value)) return null;
     let query = db.selectFrom('trips').selectAll().where(column, '=', value);
@@ -193,8 +197,7 @@ export function sqlRepository(store: Store): Repository {
     },
 
     insertQuotes: async (quotes) => {
-      if (quotes.length === 0) return;
-      await db.insertInto('quotes').values(quotes.map(quoteToRow)).execute();
+      await insertQuoteRows(quotes.map(quoteToRow));
     },
     getQuote: async (id) => {
       if (!storable(id)) return null;
