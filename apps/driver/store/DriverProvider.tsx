@@ -26,9 +26,9 @@ import {
 } from '../api/endpoints';
 import { t } from '../i18n';
 import { askForLocation, currentFix, followFixes } from '../location/fixStream';
-import { localDeadline } from '../screens/home/offerCountdown';
 import { stageOf } from '../screens/trip/tripSteps';
-import type { DriverScreen, DriverState, DriverStore, HeldOffer } from './types';
+import { heldOffer, withHome } from './homeState';
+import type { DriverScreen, DriverState, DriverStore } from './types';
 
 const StoreContext = createContext<DriverStore | null>(null);
 const ApiContext = createContext<ApiClient>(appApi);
@@ -64,10 +64,6 @@ const isGone = (error: unknown) =>
   error instanceof ApiError && (error.status === 409 || error.status === 404);
 const ignore = () => {};
 
-/** A trip the driver still has work on: the ride, or a finished cash ride whose cash is not in yet. */
-const stillHeld = (trip: Trip | null, collected: readonly string[]) =>
-  trip !== null && !['done', 'cancelled'].includes(stageOf(trip, collected.includes(trip.id)).stage);
-
 /** The driver's session: sign-in, going online, the fix stream, offers and the trip in hand. */
 export function DriverProvider({ children, api = appApi }: { children?: ReactNode; api?: ApiClient }) {
   const [state, setState] = useState<DriverState>(INITIAL);
@@ -79,21 +75,7 @@ export function DriverProvider({ children, api = appApi }: { children?: ReactNod
   tripRef.current = state.trip;
 
   const applyHome = useCallback(
-    (home: DriverHomeAnswer, now = Date.now()) =>
-      setState((held) => {
-        // An offer held before a lost connection that the server no longer has ran out meanwhile.
-        const lost = held.offer !== null && home.offer?.tripId !== held.offer.tripId;
-        const trip = home.trip ?? (stillHeld(held.trip, held.cashCollected) ? held.trip : null);
-        return {
-          ...held,
-          profile: home.driver,
-          online: home.online,
-          offer: home.offer ? heldOffer(home.offer, now) : null,
-          notice: lost ? t('driver.offer.gone') : held.notice,
-          trip,
-          screen: trip ? 'trip' : held.screen === 'signin' || held.screen === 'trip' ? 'home' : held.screen,
-        };
-      }),
+    (home: DriverHomeAnswer, now = Date.now()) => setState((held) => withHome(held, home, now)),
     [],
   );
 
@@ -307,10 +289,6 @@ export function DriverProvider({ children, api = appApi }: { children?: ReactNod
       <StoreContext.Provider value={store}>{children}</StoreContext.Provider>
     </ApiContext.Provider>
   );
-}
-
-function heldOffer(offer: RideOffer, now: number): HeldOffer {
-  return { ...offer, deadlineMs: localDeadline(offer.expiresInS, now) };
 }
 
 /** For screens' tests: a hand-made store. */

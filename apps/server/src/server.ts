@@ -51,8 +51,15 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const { port } = app.server.address() as AddressInfo;
-  const hasWebApp = settings.webDir !== null && existsSync(join(settings.webDir, 'index.html'));
-  for (const line of bannerLines(settings, port, hasWebApp)) app.log.info(line);
+  const exported = (dir: string | null) => dir !== null && existsSync(join(dir, 'index.html'));
+  for (const line of bannerLines(
+    settings,
+    port,
+    exported(settings.webDir),
+    exported(settings.driverWebDir),
+  )) {
+    app.log.info(line);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,6 @@
 import { Button, Card, colors, Row, T } from '@vonra/ui';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Vibration, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { money } from '../../format';
 import { t } from '../../i18n';
@@ -24,6 +24,10 @@ interface OfferCardProps {
 /** A ride offered to this driver: what it pays, what the platform keeps, and 15 s to answer. */
 export function OfferCard({ offer, onAccept, onDecline, onTimeout, busy = false }: OfferCardProps) {
   const [now, setNow] = useState(() => Date.now());
+  // A new offer buzzes once, so a driver with the phone in its holder notices it.
+  useEffect(() => {
+    Vibration.vibrate(400);
+  }, []);
   useEffect(() => {
     const timer = setInterval(() => setNow(Date.now()), 250);
     return () => clearInterval(timer);

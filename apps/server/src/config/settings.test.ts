@@ -54,9 +54,14 @@ describe('the start banner', () => {
   it('names the address to open, the demo numbers and the data folder', () => {
     const lines = bannerLines({ ...base, host: '127.0.0.1' }, 4123, true).join('\n');
     expect(lines).toContain('open http://localhost:4123');
-    expect(lines).toContain('+971 50 000 0001 to +971 50 000 0009');
+    expect(lines).toContain('riders +971 50 000 0001 to 0009, drivers +971 50 100 0001 to 0009');
+    expect(lines).not.toContain('/driver/');
     expect(lines).toContain(base.dataDir);
     expect(lines).not.toContain('anyone on this network');
+  });
+
+  it('names the driver app beside the rider app once it is exported', () => {
+    expect(bannerLines(base, 4000, true, true).join('\n')).toContain('http://localhost:4000/driver/');
   });
 
   it('warns when demo sign-in is open to the network', () => {
