@@ -29,6 +29,8 @@ import type {
   ReverseGeocodeAnswer,
   SendMessageBody,
   SentMessageAnswer,
+  SafetyReportAnswer,
+  SafetyReportBody,
   SetNameBody,
   Trip,
 } from './types';
@@ -108,6 +110,9 @@ export const sendTripMessage = (api: ApiClient, id: string, body: SendMessageBod
   api.post<SentMessageAnswer>(`/v1/trips/${seg(id)}/messages`, body);
 
 export const getTrips = (api: ApiClient) => api.get<Trip[]>('/v1/trips');
+
+export const reportSafety = (api: ApiClient, id: string, body: SafetyReportBody) =>
+  api.post<SafetyReportAnswer>(`/v1/trips/${seg(id)}/safety-reports`, body);
 
 export const getCards = (api: ApiClient) => api.get<CardsAnswer>('/v1/rider/cards');
 

@@ -5,6 +5,7 @@ jest.mock('../api/endpoints', () => ({
   confirmTripPayment: jest.fn(),
   getTrip: jest.fn(),
   mockAuthenticate: jest.fn(),
+  reportSafety: jest.fn(),
 }));
 jest.mock('../card', () => ({ handleCardAction: jest.fn() }));
 
@@ -12,13 +13,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { VonraMap, type VonraMapProps } from '@vonra/ui';
 // The web's dialog: the one that used to show nothing.
 import { DialogProvider } from '@vonra/ui/src/dialog/DialogProvider.web';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, Linking, StyleSheet } from 'react-native';
 import {
   cancelTrip,
   confirmTripPayment,
   getPaymentAction,
   getTrip,
   mockAuthenticate,
+  reportSafety,
 } from '../api/endpoints';
 import type { PayConfig, Trip, TripStatus } from '../api/types';
 import { handleCardAction } from '../card';
@@ -398,5 +400,58 @@ describe('tracking', () => {
     fireEvent.press(within(dialog).getByRole('button', { name: choice }));
     if (next) expect(within(screen.getByTestId('dialog')).getByText(next)).toBeTruthy();
     else expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  describe('the safety sheet', () => {
+    const open = () => {
+      draw({ trip: makeTrip({ status: 'in_progress', driver: DRIVER }) });
+      fireEvent.press(screen.getByTestId('trip-safety'));
+      return screen.getByTestId('safety-sheet');
+    };
+
+    it.each([
+      ['safety-police', 'tel:999'],
+      ['safety-ambulance', 'tel:998'],
+    ])('%s dials %s straight away, asking our server nothing', (testID, url) => {
+      const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      open();
+      fireEvent.press(screen.getByTestId(testID));
+      expect(dial).toHaveBeenCalledWith(url);
+      expect(reportSafety).not.toHaveBeenCalled();
+      expect(getTrip).not.toHaveBeenCalled();
+      dial.mockRestore();
+    });
+
+    it('sends the report on the trip and says it arrived', async () => {
+      jest.mocked(reportSafety).mockResolvedValue({ id: 'r1', createdAt: 1 });
+      open();
+      fireEvent.press(screen.getByTestId('safety-report'));
+      fireEvent.changeText(screen.getByTestId('safety-report-text'), '  Driver is on the phone  ');
+      fireEvent.press(screen.getByTestId('safety-report-send'));
+      await flush();
+      expect(jest.mocked(reportSafety).mock.calls.at(-1)?.slice(1)).toEqual([
+        makeTrip({}).id,
+        { text: 'Driver is on the phone' },
+      ]);
+      expect(screen.getByTestId('safety-report-sent')).toBeTruthy();
+    });
+
+    it('keeps the words and shows why when the report fails', async () => {
+      jest.mocked(reportSafety).mockRejectedValue(new Error('No connection. Try again.'));
+      open();
+      fireEvent.press(screen.getByTestId('safety-report'));
+      fireEvent.changeText(screen.getByTestId('safety-report-text'), 'Help');
+      fireEvent.press(screen.getByTestId('safety-report-send'));
+      await flush();
+      expect(screen.getByText('No connection. Try again.')).toBeTruthy();
+      expect(screen.getByTestId('safety-report-text').props.value).toBe('Help');
+      expect(screen.queryByTestId('safety-report-sent')).toBeNull();
+    });
+
+    it('closes with its close button', () => {
+      open();
+      fireEvent.press(screen.getByTestId('safety-close'));
+      expect(screen.queryByTestId('safety-sheet')).toBeNull();
+    });
   });
 });

@@ -26,6 +26,7 @@ import { opsRoutes } from './routes/ops';
 import { paymentsRoutes } from './routes/payments';
 import { placesRoutes } from './routes/places';
 import { quotesRoutes } from './routes/quotes';
+import { safetyRoutes } from './routes/safety';
 import { stripeWebhookRoutes } from './routes/stripeWebhook';
 import { tripsRoutes } from './routes/trips';
 import type { Store } from './storage/store';
@@ -133,6 +134,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   await app.register(placesRoutes);
   await app.register(quotesRoutes);
   await app.register(tripsRoutes);
+  await app.register(safetyRoutes);
   await app.register(cardsRoutes);
   await app.register(paymentsRoutes);
   await app.register(stripeWebhookRoutes);

@@ -65,3 +65,6 @@ export const MAX_MESSAGES_PER_TRIP = 200;
 
 /** Made by the sending app once per message, so a retried send stores it once. */
 export const CLIENT_MESSAGE_ID = '^[A-Za-z0-9_-]{8,64}$';
+
+/** Room for a few sentences in a safety report; the operator calls back for the rest. */
+export const SAFETY_REPORT_MAX_CHARS = 1000;

@@ -10,4 +10,5 @@ export type * from './driver';
 export type * from './events';
 export type * from './records';
 export type * from './requests';
+export type * from './safety';
 export type { Timestamp } from './wire';

@@ -8,4 +8,5 @@ export * from './driver';
 export * from './events';
 export * from './records';
 export * from './requests';
+export * from './safety';
 export { Maybe, Nullable, ReadonlyList, TimestampSchema } from './wire';

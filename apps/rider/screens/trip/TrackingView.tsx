@@ -1,4 +1,5 @@
 import { colors, Sheet, T, useDialog, useSheetFit, VonraMap } from '@vonra/ui';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { money } from '../../format';
@@ -7,6 +8,7 @@ import { useStore } from '../../store';
 import { DriverBanner } from './DriverBanner';
 import { DriverCard } from './DriverCard';
 import { PriceRow } from './PriceRow';
+import { SafetySheet } from './SafetySheet';
 import { Stops } from './Stops';
 import { TripActions } from './TripActions';
 import { deriveTracking } from './tracking';
@@ -26,6 +28,7 @@ export function TrackingView({ trip }: { trip: Trip }) {
   const fit = useSheetFit(SHEET_H);
   const showDialog = useDialog();
   const soon = (title: string) => () => showDialog({ title, message: tx('trip.roadmap') });
+  const [safety, setSafety] = useState(false);
 
   return (
     <View style={styles.screen}>
@@ -43,7 +46,7 @@ export function TrackingView({ trip }: { trip: Trip }) {
       <Sheet style={{ height: fit.height }} scrolls={fit.scrolls}>
         <View style={styles.body}>
           <DriverCard trip={trip} t={t} />
-          <TripActions onShare={soon(tx('trip.share'))} onSafety={soon(tx('trip.safety'))} />
+          <TripActions onShare={soon(tx('trip.share'))} onSafety={() => setSafety(true)} />
           <Stops trip={trip} />
           <PriceRow text={tx('trip.fixedNoSurge')} amount={money(trip.totalMinor)} />
           {t.riding ? null : (
@@ -55,6 +58,7 @@ export function TrackingView({ trip }: { trip: Trip }) {
           )}
         </View>
       </Sheet>
+      {safety ? <SafetySheet tripId={trip.id} onClose={() => setSafety(false)} /> : null}
     </View>
   );
 }

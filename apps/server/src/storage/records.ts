@@ -236,3 +236,20 @@ export interface TripMessageRecord {
   quick: string | null;
   sentAt: number;
 }
+
+/** What a rider told the operator about their safety on a trip, in their own words. */
+export interface SafetyReportRecord {
+  id: string;
+  tripId: string;
+  riderId: string;
+  text: string;
+  createdAt: number;
+}
+
+/** A link to follow a trip; the token itself is never stored. */
+export interface TripShareRecord {
+  tokenHash: string;
+  tripId: string;
+  createdAt: number;
+  stoppedAt: number | null;
+}

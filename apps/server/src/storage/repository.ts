@@ -9,9 +9,11 @@ import type {
   MockMethodRecord,
   OtpCodeRecord,
   QuoteRecord,
+  SafetyReportRecord,
   SetupIntentRecord,
   TripMessageRecord,
   TripRecord,
+  TripShareRecord,
   UserRecord,
 } from './records';
 
@@ -164,6 +166,13 @@ export interface Repository {
   addTripMessage(message: Omit<TripMessageRecord, 'seq'>, maxPerTrip: number): Promise<MessageOutcome>;
   /** The trip's messages in order; with a driver, only those written while that driver held it. */
   tripMessages(tripId: string, driverId?: string): Promise<TripMessageRecord[]>;
+  insertSafetyReport(report: SafetyReportRecord): Promise<void>;
+  /** Reports made at or after `since`, newest first. */
+  safetyReportsSince(since: number, limit: number): Promise<SafetyReportRecord[]>;
+  insertTripShare(share: TripShareRecord): Promise<void>;
+  tripShareByHash(tokenHash: string): Promise<TripShareRecord | null>;
+  /** Stops every live link of the trip; answers how many were live. */
+  stopTripShares(tripId: string, now: number): Promise<number>;
 
   close(): Promise<void>;
 }

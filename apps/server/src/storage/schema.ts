@@ -194,6 +194,21 @@ export interface TripMessagesTable {
   sent_at: number;
 }
 
+export interface SafetyReportsTable {
+  id: string;
+  trip_id: string;
+  rider_id: string;
+  text: string;
+  created_at: number;
+}
+
+export interface TripSharesTable {
+  token_hash: string;
+  trip_id: string;
+  created_at: number;
+  stopped_at: number | null;
+}
+
 export interface Database {
   users: UsersTable;
   otp_codes: OtpCodesTable;
@@ -211,4 +226,6 @@ export interface Database {
   hold_attempts: HoldAttemptsTable;
   fee_invoices: FeeInvoicesTable;
   trip_messages: TripMessagesTable;
+  safety_reports: SafetyReportsTable;
+  trip_shares: TripSharesTable;
 }

@@ -19,6 +19,7 @@ import {
   userFromRow,
 } from './rows';
 import type { Database, DriversTable, QuotesTable, TripsTable } from './schema';
+import { safetyRecords } from './safetyRecords';
 import { sessionRecords } from './sessionRecords';
 import { storable } from './storable';
 import type { Db, Store } from './store';
@@ -308,6 +309,7 @@ export function sqlRepository(store: Store): Repository {
     ...providerRecords(store),
     ...driverRecords(store),
     ...messageRecords(store),
+    ...safetyRecords(store),
 
     close: () => store.close(),
   };

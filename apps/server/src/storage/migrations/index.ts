@@ -8,6 +8,7 @@ import * as cardProviderRecords from './0003_card_provider_records';
 import * as sessionExpiry from './0004_session_expiry';
 import * as driverSide from './0005_driver_side';
 import * as tripMessages from './0006_trip_messages';
+import * as tripSafety from './0007_trip_safety';
 
 type Step = { up(db: Kysely<unknown>, engine: Engine): Promise<void> };
 
@@ -18,6 +19,7 @@ const STEPS: Record<string, Step> = {
   '0004_session_expiry': sessionExpiry,
   '0005_driver_side': driverSide,
   '0006_trip_messages': tripMessages,
+  '0007_trip_safety': tripSafety,
 };
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {
