@@ -189,7 +189,6 @@ export const riderAr = {
   safety: {
     police: 'الشرطة',
     ambulance: 'الإسعاف',
-    callNumber: 'اتصل بـ{{service}}، {{number}}',
     emergencyNote: 'في حالة الطوارئ اتصل الآن. تعمل هذه الأرقام دون اتصال بالإنترنت.',
     report: 'الإبلاغ عن مشكلة تتعلق بالسلامة',
     reportPrompt: 'ماذا حدث؟',

@@ -172,7 +172,6 @@ export const riderEn = {
   safety: {
     police: 'Police',
     ambulance: 'Ambulance',
-    callNumber: 'Call {{service}}, {{number}}',
     emergencyNote: 'In an emergency, call now. These numbers work without an internet connection.',
     report: 'Report a safety issue',
     reportPrompt: 'What happened?',

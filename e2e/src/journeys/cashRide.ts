@@ -7,6 +7,7 @@ import {
   carMoves,
   chooseDestination,
   demoPhone,
+  gone,
   money,
   payChoiceIs,
   RIDE_TIMEOUT_MS,
@@ -23,7 +24,7 @@ export const cashRide: Journey = {
   slug: 'cash-ride',
   needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, NEEDS.RIDE, {
     routes: [],
-    ids: ['open-history', 'history-back'],
+    ids: ['open-history', 'history-back', 'trip-safety', 'safety-sheet', 'safety-police', 'safety-ambulance'],
   }),
   async run(kit) {
     const { page, step } = kit;
@@ -39,6 +40,15 @@ export const cashRide: Journey = {
       await visible(page, 'driver-card', RIDE_TIMEOUT_MS);
       await seeText(page, 'is on the way');
       await kit.scan('trip: driver on the way');
+    });
+    await step('safety sheet: emergency numbers as phone links, Escape closes it', async () => {
+      await tap(page, 'trip-safety');
+      await visible(page, 'safety-sheet');
+      await page.locator('a[href="tel:999"]').waitFor({ state: 'visible' });
+      await page.locator('a[href="tel:998"]').waitFor({ state: 'visible' });
+      await kit.scan('trip: safety sheet');
+      await page.keyboard.press('Escape');
+      await gone(page, 'safety-sheet');
     });
     await step('car comes towards the pickup', async () => {
       await carMoves(page);

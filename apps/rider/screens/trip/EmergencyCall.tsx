@@ -10,7 +10,6 @@ export function EmergencyCall({ entry }: { entry: EmergencyNumber }) {
     <Pressable
       testID={entry.testID}
       role="button"
-      aria-label={t('safety.callNumber', { service: t(entry.label), number: entry.number })}
       onPress={() => void Linking.openURL(dialUrl(entry.number)).catch(() => undefined)}
       style={({ pressed }) => [styles.box, pressed ? styles.pressed : null]}
     >

@@ -12,7 +12,6 @@ export function EmergencyCall({ entry }: { entry: EmergencyNumber }) {
     <a
       data-testid={entry.testID}
       href={dialUrl(entry.number)}
-      aria-label={t('safety.callNumber', { service: t(entry.label), number: entry.number })}
       style={{
         display: 'flex',
         flexDirection: 'column',
