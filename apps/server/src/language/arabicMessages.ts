@@ -39,6 +39,9 @@ const EXACT: Readonly<Record<string, string>> = {
   'The pickup and the drop-off are the same place. Choose another drop-off.':
     'نقطة الانطلاق والوجهة في المكان نفسه. اختر وجهة أخرى.',
   'Trip not found': 'لم نجد هذه الرحلة',
+  'Tell us what happened.': 'أخبرنا بما حدث.',
+  'This trip has ended, so there is nothing to share.': 'انتهت هذه الرحلة، فلا يوجد ما يمكن مشاركته.',
+  'This trip is no longer shared.': 'لم تعد هذه الرحلة مُشارَكة.',
   'Choose a card, or pay cash.': 'اختر بطاقة، أو ادفع نقداً.',
   'That card is not in your wallet. Choose another card or pay cash.':
     'هذه البطاقة ليست في محفظتك. اختر بطاقة أخرى أو ادفع نقداً.',
