@@ -27,10 +27,10 @@ import type {
   QuotesBody,
   RateTripBody,
   ReverseGeocodeAnswer,
-  SendMessageBody,
-  SentMessageAnswer,
   SafetyReportAnswer,
   SafetyReportBody,
+  SendMessageBody,
+  SentMessageAnswer,
   SetNameBody,
   Trip,
 } from './types';

@@ -18,8 +18,8 @@ import {
   tripToRow,
   userFromRow,
 } from './rows';
-import type { Database, DriversTable, QuotesTable, TripsTable } from './schema';
 import { safetyRecords } from './safetyRecords';
+import type { Database, DriversTable, QuotesTable, TripsTable } from './schema';
 import { sessionRecords } from './sessionRecords';
 import { storable } from './storable';
 import type { Db, Store } from './store';
