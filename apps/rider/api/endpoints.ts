@@ -29,6 +29,8 @@ import type {
   ReverseGeocodeAnswer,
   SafetyReportAnswer,
   SafetyReportBody,
+  ScheduledRide,
+  ScheduledRidesAnswer,
   SendMessageBody,
   SentMessageAnswer,
   SetNameBody,
@@ -71,16 +73,27 @@ export const reverseGeocode = (api: ApiClient, point: LatLng) =>
 export const getNearbyDrivers = (api: ApiClient, point: LatLng) =>
   api.get<NearbyDriver[]>(`/v1/drivers/nearby?lat=${String(point.lat)}&lng=${String(point.lng)}`);
 
-export const getQuotes = (api: ApiClient, pickup: LatLng, dropoff: LatLng) => {
+/** With `pickupAt` (milliseconds since the epoch), the prices of a ride later at that time. */
+export const getQuotes = (api: ApiClient, pickup: LatLng, dropoff: LatLng, pickupAt?: number | null) => {
   const body: QuotesBody = {
     city: CITY,
     pickup: { lat: pickup.lat, lng: pickup.lng },
     dropoff: { lat: dropoff.lat, lng: dropoff.lng },
+    ...(pickupAt == null ? {} : { pickupAt }),
   };
   return api.post<QuotesAnswer>('/v1/quotes', body);
 };
 
 export const bookTrip = (api: ApiClient, body: BookTripBody) => api.post<Trip>('/v1/trips', body);
+
+/** Books a ride later on a quote made with a pickup time. */
+export const bookLater = (api: ApiClient, body: BookTripBody) => api.post<ScheduledRide>('/v1/later', body);
+
+/** The rider's rides later, soonest first, with those of the last hours. */
+export const getLaterRides = (api: ApiClient) => api.get<ScheduledRidesAnswer>('/v1/later');
+
+export const cancelLater = (api: ApiClient, id: string) =>
+  api.post<ScheduledRide>(`/v1/later/${seg(id)}/cancel`);
 
 export const getActiveTrip = (api: ApiClient) => api.get<ActiveTripAnswer>('/v1/trips/active');
 

@@ -43,6 +43,8 @@ export type {
   SafetyReportAnswer,
   SafetyReportBody,
   SavedCard,
+  ScheduledRide,
+  ScheduledRidesAnswer,
   SendMessageBody,
   SentMessageAnswer,
   ServiceCode,

@@ -10,6 +10,7 @@ import { authPlugin } from './plugins/auth';
 import { dataFolderPlugin } from './plugins/dataFolder';
 import { fleetPlugin } from './plugins/fleet';
 import { housekeepingPlugin } from './plugins/housekeeping';
+import { laterPlugin } from './plugins/later';
 import { metricsPlugin } from './plugins/metrics';
 import { paymentsPlugin } from './plugins/payments';
 import { realtimePlugin } from './plugins/realtime';
@@ -21,6 +22,7 @@ import { authRoutes } from './routes/auth';
 import { cardsRoutes } from './routes/cards';
 import { driverChatRoutes, riderChatRoutes } from './routes/chat';
 import { driverRoutes } from './routes/driver';
+import { laterRoutes } from './routes/later';
 import { mediaRoutes } from './routes/media';
 import { opsRoutes } from './routes/ops';
 import { paymentsRoutes } from './routes/payments';
@@ -71,6 +73,8 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
   /** The store to use instead of the one the settings choose (tests on an embedded PostgreSQL). */
   openStore?: (settings: Settings) => Store;
+  /** The server's clock; tests move it instead of waiting. */
+  now?: () => number;
 }
 
 export function loggerOptions(settings: Settings, options: BuildOptions): FastifyServerOptions['logger'] {
@@ -115,6 +119,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   refuseUnstorableText(app);
   installRequestLog(app);
   app.decorate('registeredRoutes', recordRoutes(app));
+  app.decorate('clock', options.now ?? Date.now);
   await app.register(settingsPlugin, { settings });
   await app.register(dataFolderPlugin);
   await app.register(securityHeadersPlugin);
@@ -125,6 +130,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   await app.register(clusterPlugin, { databaseUrl: settings.databaseUrl, redisUrl: settings.redisUrl });
   await app.register(paymentsPlugin);
   await app.register(fleetPlugin);
+  await app.register(laterPlugin);
   await app.register(metricsPlugin);
   await app.register(webPlugin);
 
@@ -135,6 +141,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   await app.register(quotesRoutes);
   await app.register(tripsRoutes);
   await app.register(safetyRoutes);
+  await app.register(laterRoutes);
   await app.register(cardsRoutes);
   await app.register(paymentsRoutes);
   await app.register(stripeWebhookRoutes);

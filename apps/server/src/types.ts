@@ -12,6 +12,7 @@ import type { fanOutHub } from './realtime/hub';
 import type { Router } from './routing/routes';
 import type { UserRecord } from './storage/records';
 import type { Repository } from './storage/repository';
+import type { LaterService } from './trips/laterService';
 import type { QuoteService } from './trips/quoteService';
 import type { TripService } from './trips/tripService';
 
@@ -34,6 +35,9 @@ declare module 'fastify' {
     quotes: QuoteService;
     trips: TripService;
     chat: ChatService;
+    later: LaterService;
+    /** Milliseconds since the epoch: Date.now, or the clock a test gave. */
+    clock(): number;
     /** Every route, with the answer schemas it declared. */
     registeredRoutes: readonly RegisteredRoute[];
     metrics: ServerMetrics;

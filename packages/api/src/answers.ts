@@ -8,6 +8,7 @@ import {
   QuoteOfferSchema,
   QuoteRouteSchema,
   SavedCardSchema,
+  ScheduledRideSchema,
   TripSchema,
   UserSchema,
 } from './records';
@@ -87,3 +88,6 @@ export type CardsAnswer = Static<typeof CardsAnswerSchema>;
 
 export const CardConfirmAnswerSchema = Type.Object({ card: SavedCardSchema });
 export type CardConfirmAnswer = Static<typeof CardConfirmAnswerSchema>;
+
+export const ScheduledRidesAnswerSchema = Type.Array(ScheduledRideSchema);
+export type ScheduledRidesAnswer = Static<typeof ScheduledRidesAnswerSchema>;

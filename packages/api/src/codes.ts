@@ -1,6 +1,12 @@
 import { type Static, Type } from '@sinclair/typebox';
 import { SERVICE_CODES, TRIP_STATUSES, VEHICLE_TYPES } from '@vonra/core';
-import { PAY_PROVIDERS, PAYMENT_METHODS, PAYMENT_STATUSES, ROUTE_TARGETS } from './constants';
+import {
+  PAY_PROVIDERS,
+  PAYMENT_METHODS,
+  PAYMENT_STATUSES,
+  ROUTE_TARGETS,
+  SCHEDULED_STATUSES,
+} from './constants';
 import { Enum } from './wire';
 
 export const ServiceCodeSchema = Enum(SERVICE_CODES);
@@ -11,6 +17,9 @@ export type VehicleType = Static<typeof VehicleTypeSchema>;
 
 export const TripStatusSchema = Enum(TRIP_STATUSES);
 export type TripStatus = Static<typeof TripStatusSchema>;
+
+export const ScheduledStatusSchema = Enum(SCHEDULED_STATUSES);
+export type ScheduledStatus = Static<typeof ScheduledStatusSchema>;
 
 export const PaymentStatusSchema = Enum(PAYMENT_STATUSES);
 export type PaymentStatus = Static<typeof PaymentStatusSchema>;

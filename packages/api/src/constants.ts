@@ -68,3 +68,10 @@ export const CLIENT_MESSAGE_ID = '^[A-Za-z0-9_-]{8,64}$';
 
 /** Room for a few sentences in a safety report; the operator calls back for the rest. */
 export const SAFETY_REPORT_MAX_CHARS = 1000;
+/** A ride later: booked, running as a trip, or called off. */
+export const SCHEDULED_STATUSES = ['scheduled', 'dispatched', 'cancelled'] as const;
+
+/** A ride later is picked up this far ahead at the least and at the most, on a 5-minute step. */
+export const LATER_MIN_AHEAD_MS = 30 * 60 * 1000;
+export const LATER_MAX_AHEAD_MS = 7 * 24 * 60 * 60 * 1000;
+export const LATER_STEP_MS = 5 * 60 * 1000;

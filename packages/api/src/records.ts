@@ -4,6 +4,7 @@ import {
   PaymentStatusSchema,
   PayProviderSchema,
   RouteTargetSchema,
+  ScheduledStatusSchema,
   ServiceCodeSchema,
   TripStatusSchema,
   VehicleTypeSchema,
@@ -149,6 +150,8 @@ export const QuoteOfferSchema = Type.Object({
   hourlyRateMinor: Maybe(Type.Integer()),
   hours: Maybe(Type.Number()),
   durationMin: Type.Number(),
+  /** A ride later: the pickup time this price is locked for (milliseconds since the epoch). */
+  pickupAt: Maybe(Type.Integer()),
 });
 export type QuoteOffer = Static<typeof QuoteOfferSchema>;
 
@@ -188,3 +191,28 @@ export const DriverLocationSchema = Type.Object({
   etaSource: Maybe(Type.String()),
 });
 export type DriverLocation = Static<typeof DriverLocationSchema>;
+
+export const ScheduledRideSchema = Type.Object({
+  id: Type.String(),
+  /** "scheduled", "dispatched" (it runs as the trip `tripId`) or "cancelled". */
+  status: ScheduledStatusSchema,
+  pickupAt: Type.Integer(),
+  /** Until then a cancel is free. */
+  freeCancelUntil: Type.Integer(),
+  service: ServiceCodeSchema,
+  label: Type.String(),
+  pickup: TripStopSchema,
+  dropoff: TripStopSchema,
+  fareMinor: Type.Integer(),
+  bookingFeeMinor: Type.Integer(),
+  totalMinor: Type.Integer(),
+  paymentMethod: PaymentMethodSchema,
+  cardBrand: Maybe(Type.String()),
+  cardLast4: Maybe(Type.String()),
+  tripId: Maybe(Type.String()),
+  /** "rider_cancelled", "payment_failed", "active_trip" or "missed". */
+  cancelReason: Maybe(Type.String()),
+  /** What the rider is told about a ride the server had to cancel. */
+  notice: Maybe(Type.String()),
+});
+export type ScheduledRide = Static<typeof ScheduledRideSchema>;

@@ -53,6 +53,8 @@ export const QuotesBodySchema = Type.Object({
   city: Type.Optional(Type.Literal('AUH')),
   pickup: LatLngSchema,
   dropoff: LatLngSchema,
+  /** A ride later: the pickup time in milliseconds since the epoch; absent for a ride now. */
+  pickupAt: Type.Optional(Type.Integer({ minimum: 0, maximum: 8_640_000_000_000_000 })),
 });
 export type QuotesBody = Static<typeof QuotesBodySchema>;
 

@@ -42,6 +42,27 @@ const EXACT: Readonly<Record<string, string>> = {
   'Tell us what happened.': 'أخبرنا بما حدث.',
   'This trip has ended, so there is nothing to share.': 'انتهت هذه الرحلة، فلا يوجد ما يمكن مشاركته.',
   'This trip is no longer shared.': 'لم تعد هذه الرحلة مُشارَكة.',
+  'Ride not found': 'لم نجد هذا المشوار',
+  'Choose a pickup time on a 5-minute step.': 'اختر وقت انطلاق على خطوات من 5 دقائق.',
+  'A ride later is picked up at least 30 minutes from now.':
+    'يبدأ المشوار المحجوز مسبقاً بعد 30 دقيقة على الأقل من الآن.',
+  'A ride later is picked up at most 7 days from now.':
+    'يبدأ المشوار المحجوز مسبقاً خلال 7 أيام من الآن على الأكثر.',
+  'This price is for a ride later. Book it for its pickup time.':
+    'هذا السعر لمشوار لاحق. احجزه لوقت انطلاقه.',
+  'This price is for a ride now. Book it as a ride now.': 'هذا السعر لمشوار الآن. احجزه كمشوار الآن.',
+  'This pickup time is too close now. Choose a later time.':
+    'وقت الانطلاق هذا قريب جداً الآن. اختر وقتاً لاحقاً.',
+  'You already have a ride later at that time. Choose another time or cancel that ride first.':
+    'لديك مشوار محجوز في هذا الوقت. اختر وقتاً آخر أو ألغِ ذلك المشوار أولاً.',
+  'This ride is on its way now. Cancel it from the trip screen.':
+    'هذا المشوار في الطريق الآن. ألغِه من شاشة الرحلة.',
+  'A ride later can be cancelled free until an hour before its pickup time.':
+    'يمكن إلغاء المشوار المحجوز مسبقاً مجاناً حتى ساعة قبل وقت انطلاقه.',
+  'We could not send a car for your ride later in time, so it was called off. You were not charged.':
+    'لم نتمكن من إرسال سيارة لمشوارك المحجوز في الوقت المناسب، فأُلغي. لم يُخصم منك شيء.',
+  'Your ride later was called off because another trip of yours was still in progress.':
+    'أُلغي مشوارك المحجوز لأن رحلة أخرى لك كانت لا تزال جارية.',
   'Choose a card, or pay cash.': 'اختر بطاقة، أو ادفع نقداً.',
   'That card is not in your wallet. Choose another card or pay cash.':
     'هذه البطاقة ليست في محفظتك. اختر بطاقة أخرى أو ادفع نقداً.',

@@ -63,7 +63,7 @@ export const fleetPlugin = fp(
     for (const driver of [...stored, ...missing, ...demo]) if (!resting(driver)) known.set(driver.id, driver);
     const state = fleetState([...known.values()], simulatedIds);
     const lock = app.cluster.lock;
-    const now = () => Date.now();
+    const now = () => app.clock();
     // The step runs up to ten times a second: one fault (a full disk) must not flood the log.
     const limiter = repeatLimiter(ERROR_LOG_INTERVAL_MS, now);
     const logStepError = (message: string) => (error: unknown) => {

@@ -7,6 +7,7 @@ export const quotesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/v1/quotes',
     { schema: { body: QuotesBodySchema, response: answers(QuotesAnswerSchema) } },
-    async (request) => app.quotes.quote(request.user.id, request.body.pickup, request.body.dropoff),
+    async (request) =>
+      app.quotes.quote(request.user.id, request.body.pickup, request.body.dropoff, request.body.pickupAt),
   );
 };

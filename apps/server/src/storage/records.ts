@@ -6,6 +6,7 @@ import type {
   QuoteOffer,
   QuoteRoute,
   RouteTarget,
+  ScheduledStatus,
   ServiceCode,
   TripStatus,
   TripStop,
@@ -252,4 +253,30 @@ export interface TripShareRecord {
   tripId: string;
   createdAt: number;
   stoppedAt: number | null;
+}
+
+/** The booking of a ride later as the rider sent it, kept to book the trip at dispatch time. */
+export interface LaterBooking {
+  pickupName: string;
+  pickupAddress: string | null;
+  dropoffName: string;
+  dropoffAddress: string | null;
+  paymentMethod: 'cash' | 'card';
+  cardId: string | null;
+}
+
+export interface ScheduledRideRecord {
+  id: string;
+  riderId: string;
+  quoteId: string;
+  pickupAt: number;
+  /** The pickup time plus the ride's duration: two rides of one rider may not overlap. */
+  endsAt: number;
+  status: ScheduledStatus;
+  booking: LaterBooking;
+  tripId: string | null;
+  cancelReason: string | null;
+  notice: string | null;
+  createdAt: number;
+  updatedAt: number;
 }

@@ -10,6 +10,7 @@ import type {
   OtpCodeRecord,
   QuoteRecord,
   SafetyReportRecord,
+  ScheduledRideRecord,
   SetupIntentRecord,
   TripMessageRecord,
   TripRecord,
@@ -52,6 +53,11 @@ export type BookOutcome =
   | { kind: 'booked'; trip: TripRecord }
   | { kind: 'quote_used'; tripId: string }
   | { kind: 'active_trip'; tripId: string };
+
+export type ScheduleOutcome =
+  | { kind: 'scheduled'; ride: ScheduledRideRecord }
+  | { kind: 'quote_used'; ride: ScheduledRideRecord }
+  | { kind: 'overlap'; ride: ScheduledRideRecord };
 
 /**
  * The server's storage, one method per use case. Promise-based so that a networked database can
@@ -113,6 +119,15 @@ export interface Repository {
   /** The finished trip, its ledger line and its driver's release, together. */
   finishTrip(trip: TripRecord, ledger: LedgerLineRecord | null, driver: DriverRecord | null): Promise<void>;
   ledgerLine(tripId: string): Promise<LedgerLineRecord | null>;
+
+  /** Stores a ride later unless its quote is booked already or it overlaps another of the rider's. */
+  scheduleRide(ride: ScheduledRideRecord): Promise<ScheduleOutcome>;
+  getScheduledRide(id: string): Promise<ScheduledRideRecord | null>;
+  /** The rider's rides later picked up at or after `since`, soonest first. */
+  scheduledRidesOf(riderId: string, since: number, limit: number): Promise<ScheduledRideRecord[]>;
+  /** Rides still waiting whose pickup is at or before the given time, soonest first. */
+  dueScheduledRides(pickupBefore: number, limit: number): Promise<ScheduledRideRecord[]>;
+  saveScheduledRide(ride: ScheduledRideRecord): Promise<void>;
 
   listDrivers(): Promise<DriverRecord[]>;
 

@@ -209,6 +209,21 @@ export interface TripSharesTable {
   stopped_at: number | null;
 }
 
+export interface ScheduledRidesTable {
+  id: string;
+  rider_id: string;
+  quote_id: string;
+  pickup_at: number;
+  ends_at: number;
+  status: string;
+  booking: Json;
+  trip_id: string | null;
+  cancel_reason: string | null;
+  notice: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   otp_codes: OtpCodesTable;
@@ -228,4 +243,5 @@ export interface Database {
   trip_messages: TripMessagesTable;
   safety_reports: SafetyReportsTable;
   trip_shares: TripSharesTable;
+  scheduled_rides: ScheduledRidesTable;
 }

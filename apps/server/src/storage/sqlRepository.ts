@@ -19,6 +19,7 @@ import {
   userFromRow,
 } from './rows';
 import { safetyRecords } from './safetyRecords';
+import { scheduledRecords } from './scheduledRecords';
 import type { Database, DriversTable, QuotesTable, TripsTable } from './schema';
 import { sessionRecords } from './sessionRecords';
 import { storable } from './storable';
@@ -310,6 +311,7 @@ export function sqlRepository(store: Store): Repository {
     ...driverRecords(store),
     ...messageRecords(store),
     ...safetyRecords(store),
+    ...scheduledRecords(store),
 
     close: () => store.close(),
   };

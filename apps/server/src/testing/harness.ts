@@ -8,7 +8,7 @@ import type { Trip } from '@vonra/api';
 import { requestOtp, verifyOtp } from '@vonra/rider/api/endpoints';
 import { ApiClient, configureApiBase, memoryStore } from '@vonra/ui/src/api/ApiClient';
 import { io, type Socket } from 'socket.io-client';
-import { buildApp } from '../app';
+import { type BuildOptions, buildApp } from '../app';
 import { loadSettings, type Settings } from '../config/settings';
 import { testDatabaseUrlFor } from '../storage/testSchema';
 import { pgliteStore } from './storageEngines';
@@ -35,6 +35,7 @@ let serverUrl = '';
 export async function startServer(
   overrides: Partial<Settings> = {},
   env: Record<string, string> = {},
+  build: Pick<BuildOptions, 'now'> = {},
 ): Promise<TestServer> {
   const dataDir = overrides.dataDir ?? freshDataDir();
   const shared = {
@@ -47,6 +48,7 @@ export async function startServer(
   );
   const logs: string[] = [];
   const app = await buildApp(settings, {
+    ...build,
     logStream: { write: (line) => logs.push(line) },
     ...(onEmbeddedPostgres() ? { openStore: () => pgliteStore(join(dataDir, 'pglite')) } : {}),
   });

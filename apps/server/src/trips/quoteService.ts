@@ -7,6 +7,7 @@ import { inServiceArea, MAX_TRIP_KM } from '../places/serviceArea';
 import type { Router } from '../routing/routes';
 import type { QuoteRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
+import { pickupTimeProblem } from './laterRules';
 
 export const QUOTE_TTL_MS = 10 * 60 * 1000;
 
@@ -29,7 +30,17 @@ export const SAME_PLACE_KM = 0.02;
 /** Fixed prices for every bookable service, each with a stored single-use id for this rider. */
 export function quoteService(repo: Repository, router: Router, fleet: FleetState, now: () => number) {
   return {
-    async quote(riderId: string, pickupIn: LatLng, dropoffIn: LatLng): Promise<QuotesAnswer> {
+    /** With `pickupAt`, a ride later: priced for that time and valid until it. */
+    async quote(
+      riderId: string,
+      pickupIn: LatLng,
+      dropoffIn: LatLng,
+      pickupAt?: number,
+    ): Promise<QuotesAnswer> {
+      if (pickupAt !== undefined) {
+        const problem = pickupTimeProblem(pickupAt, now());
+        if (problem) throw badRequest(problem, 'bad_pickup_time');
+      }
       const pickup = checkServicePoint(pickupIn, 'pickup');
       const dropoff = checkServicePoint(dropoffIn, 'dropoff');
       if (haversineKm(pickup, dropoff) < SAME_PLACE_KM)
@@ -61,10 +72,11 @@ export function quoteService(repo: Repository, router: Router, fleet: FleetState
         durationMin: road.durationMin,
         source: road.source,
       };
-      const expiresAt = now() + QUOTE_TTL_MS;
+      const expiresAt = pickupAt ?? now() + QUOTE_TTL_MS;
       const records: QuoteRecord[] = quotes.map((quote) => {
         const service = findService(ABU_DHABI, quote.service);
-        const etaMin = fleet.etaMin(pickup, service.vehicleType);
+        // Cars near the pickup now say nothing of a ride later.
+        const etaMin = pickupAt === undefined ? fleet.etaMin(pickup, service.vehicleType) : null;
         const offer: QuoteOffer = {
           quoteId: newId('qt'),
           service: quote.service,
@@ -77,6 +89,7 @@ export function quoteService(repo: Repository, router: Router, fleet: FleetState
           hourlyRateMinor: service.hourlyRateMinor ?? null,
           hours: quote.hours ?? null,
           durationMin: quote.durationMin,
+          ...(pickupAt === undefined ? {} : { pickupAt }),
         };
         return {
           id: offer.quoteId,

@@ -94,14 +94,18 @@ export function tripService(deps: TripServiceDeps) {
       : { ...base, status: 'requires_action', clientSecret: hold.clientSecret };
   }
 
-  async function book(riderId: string, body: BookTripRequest): Promise<Trip> {
+  /** `later`: the dispatch of a ride later, whose quote stays locked however long ago it was made. */
+  async function book(riderId: string, body: BookTripRequest, later: boolean): Promise<Trip> {
     const quote = await repo.getQuote(body.quoteId);
     if (!quote || quote.riderId !== riderId) {
       throw badRequest('This price is no longer available. Get a new quote.', 'quote_not_found');
     }
     if (quote.tripId) return view(await ownTrip(riderId, quote.tripId));
+    if (!later && quote.offer.pickupAt != null)
+      throw badRequest('This price is for a ride later. Book it for its pickup time.', 'later_quote');
     const now = deps.now();
-    if (now > quote.expiresAt) throw conflict('This price has expired. Get a new quote.', 'quote_expired');
+    if (!later && now > quote.expiresAt)
+      throw conflict('This price has expired. Get a new quote.', 'quote_expired');
     if (await repo.activeTripOf(riderId))
       throw conflict('You already have a trip in progress.', 'active_trip');
     const { offer } = quote;
@@ -180,7 +184,10 @@ export function tripService(deps: TripServiceDeps) {
     view,
     ownTrip,
     book: (riderId: string, body: BookTripRequest) =>
-      lock(`quote:${body.quoteId}`, () => book(riderId, body)),
+      lock(`quote:${body.quoteId}`, () => book(riderId, body, false)),
+    /** Books the trip of a ride later when its dispatch starts: the card hold is placed now. */
+    bookLater: (riderId: string, body: BookTripRequest) =>
+      lock(`quote:${body.quoteId}`, () => book(riderId, body, true)),
 
     cancel: (riderId: string, id: string) =>
       lock(id, async () => {

@@ -9,6 +9,7 @@ import * as sessionExpiry from './0004_session_expiry';
 import * as driverSide from './0005_driver_side';
 import * as tripMessages from './0006_trip_messages';
 import * as tripSafety from './0007_trip_safety';
+import * as ridesLater from './0008_rides_later';
 
 type Step = { up(db: Kysely<unknown>, engine: Engine): Promise<void> };
 
@@ -20,6 +21,7 @@ const STEPS: Record<string, Step> = {
   '0005_driver_side': driverSide,
   '0006_trip_messages': tripMessages,
   '0007_trip_safety': tripSafety,
+  '0008_rides_later': ridesLater,
 };
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {
