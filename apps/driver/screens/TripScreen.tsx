@@ -28,7 +28,7 @@ const STEP_TITLE = {
 export function TripScreen() {
   const driver = useDriver();
   const dialog = useDialog();
-  const { trip, route, position, cashCollected, error } = driver;
+  const { trip, route, position, cashCollected, error, riderFirstName } = driver;
   const [busy, setBusy] = useState(false);
   const [arrivedAt, setArrivedAt] = useState<number | null>(null);
   const [now, setNow] = useState(() => Date.now());
@@ -101,6 +101,11 @@ export function TripScreen() {
           </T>
           {view.stage === 'toPickup' || view.stage === 'atPickup' ? (
             <View style={styles.code}>
+              {riderFirstName ? (
+                <T testID="trip-rider" w="extrabold" size={20} color={colors.white}>
+                  {riderFirstName}
+                </T>
+              ) : null}
               <T size={12} color={MUTE_ON_NIGHT}>
                 {t('driver.trip.bookingCode')}
               </T>

@@ -50,6 +50,7 @@ const INITIAL: DriverState = {
   offer: null,
   notice: null,
   trip: null,
+  riderFirstName: null,
   route: null,
   cashCollected: [],
   earnings: null,
@@ -230,8 +231,15 @@ export function DriverProvider({ children, api = appApi }: { children?: ReactNod
           const offer = state.offer;
           if (!offer) return;
           try {
-            const { trip } = await acceptOffer(api, offer.tripId);
-            patch({ offer: null, notice: null, trip, route: null, screen: 'trip' });
+            const { trip, riderFirstName } = await acceptOffer(api, offer.tripId);
+            patch({
+              offer: null,
+              notice: null,
+              trip,
+              riderFirstName: riderFirstName ?? null,
+              route: null,
+              screen: 'trip',
+            });
           } catch (error) {
             if (!isGone(error)) throw error;
             patch({ offer: null, notice: t('driver.offer.gone') });

@@ -28,6 +28,13 @@ describe('withHome', () => {
     expect(next.notice).toBeNull();
   });
 
+  it('greets the rider of the ride in hand by the first name the server gives', () => {
+    expect(
+      withHome(state(), home({ trip: trip('accepted'), riderFirstName: 'Layla' }), 0).riderFirstName,
+    ).toBe('Layla');
+    expect(withHome(state({ riderFirstName: 'Layla' }), home(), 0).riderFirstName).toBeNull();
+  });
+
   it.each([
     [
       'the ride in hand after a reload',

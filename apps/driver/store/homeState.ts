@@ -28,6 +28,7 @@ export function withHome(held: DriverState, home: DriverHomeAnswer, now: number)
     offer: home.offer ? heldOffer(home.offer, now) : null,
     notice: lost ? t('driver.offer.gone') : held.notice,
     trip,
+    riderFirstName: home.trip ? (home.riderFirstName ?? null) : trip ? held.riderFirstName : null,
     screen,
   };
 }

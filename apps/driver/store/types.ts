@@ -26,6 +26,8 @@ export interface DriverState {
   /** A plain line about an offer that went away, shown until the next change. */
   notice: string | null;
   trip: Trip | null;
+  /** The first name of the trip's rider, to greet them at the pickup. */
+  riderFirstName: string | null;
   /** The live route of the trip in hand, to the pickup or the drop-off, as the server last sent it. */
   route: ApproachRoute | null;
   /** Cash rides whose cash the driver marked collected. */

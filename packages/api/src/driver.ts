@@ -85,11 +85,16 @@ export const DriverHomeAnswerSchema = Type.Object({
   trip: Nullable(TripSchema),
   /** The offer waiting for this driver's answer. */
   offer: Nullable(RideOfferSchema),
+  /** The first name of the trip's rider, to greet them at the pickup; nothing else of the rider. */
+  riderFirstName: Type.Optional(Nullable(Type.String())),
 });
 export type DriverHomeAnswer = Static<typeof DriverHomeAnswerSchema>;
 
 /** Accept and every trip step answer the trip as its rider sees it. */
-export const DriverTripAnswerSchema = Type.Object({ trip: TripSchema });
+export const DriverTripAnswerSchema = Type.Object({
+  trip: TripSchema,
+  riderFirstName: Type.Optional(Nullable(Type.String())),
+});
 export type DriverTripAnswer = Static<typeof DriverTripAnswerSchema>;
 
 /** POST /v1/driver/trips/{id}/cancel: once arrived, only a no-show. */

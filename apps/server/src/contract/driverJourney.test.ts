@@ -2,7 +2,7 @@
 jest.setTimeout(40_000);
 
 import type { ApproachRoute, DriverHomeAnswer, DriverLocation, Trip } from '@vonra/api';
-import { cancelTrip, getTrip } from '@vonra/rider/api/endpoints';
+import { cancelTrip, getTrip, setMyName } from '@vonra/rider/api/endpoints';
 import { type ApiClient, ApiError } from '@vonra/ui/src/api/ApiClient';
 import type { Socket } from 'socket.io-client';
 import { OFFER_TIMEOUT_MS } from '../dispatch/dispatcher';
@@ -71,6 +71,7 @@ async function offline(...drivers: ScriptedDriver[]) {
 it('runs a whole cash ride by a scripted driver, with the rider app on the other side', async () => {
   const driver = await driverAt(0.5, 'Karim Scripted');
   const rider = await signIn();
+  await setMyName(rider, { name: 'Layla Al Mansouri' });
   const quote = await taxiQuote(rider);
   const booked = await book(rider, quote.quoteId);
   const { socket: riderSocket, offers: riderOffers } = await follow(rider, booked.id);
@@ -98,7 +99,12 @@ it('runs a whole cash ride by a scripted driver, with the rider app on the other
 
   const accepted = tripReaches(riderSocket, booked.id, 'accepted');
   const route = nextEvent<ApproachRoute>(riderSocket, 'trip:route', (r) => r.target === 'pickup');
-  expect((await driver.accept(booked.id)).trip).toMatchObject({ status: 'accepted' });
+  // The driver learns the rider's first name and nothing more of them.
+  expect(await driver.accept(booked.id)).toMatchObject({
+    trip: { status: 'accepted' },
+    riderFirstName: 'Layla',
+  });
+  expect((await driver.api.get<DriverHomeAnswer>('/v1/driver/me')).riderFirstName).toBe('Layla');
   expect((await accepted).driver).toMatchObject({ name: 'Karim Scripted', vehicle: { type: 'SEDAN_TAXI' } });
   expect((await route).distanceKm).toBeGreaterThan(0);
 

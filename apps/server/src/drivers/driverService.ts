@@ -80,6 +80,9 @@ export function profileOf(user: UserRecord, driver: DriverRecord): DriverProfile
 export function driverService(deps: DriverServiceDeps) {
   const { repo, hub, lock, fleet } = deps;
   const view = (trip: TripRecord): Trip => tripView(trip, fleet.get(trip.driverId));
+  // Only the first word of the name the rider gave: enough to greet them, nothing more of them.
+  const riderFirstName = async (riderId: string) =>
+    (await repo.getUser(riderId))?.name?.trim().split(/\s+/)[0] || null;
   const write = (trip: TripRecord) => repo.saveTrip(trip);
   const written = new Map<string, number>();
   const recordSeen = async (driverId: string, force: boolean) => {
@@ -208,7 +211,14 @@ export function driverService(deps: DriverServiceDeps) {
         online: fleet.isOnline(driver.id),
         trip: trip ? view(trip) : null,
         offer: trip ? null : await openOfferFor(driver),
+        riderFirstName: trip ? await riderFirstName(trip.riderId) : null,
       };
+    },
+
+    /** The first name of a trip's rider, for the driver who holds it. */
+    async riderFirstNameOf(tripId: string): Promise<string | null> {
+      const trip = await repo.getTrip(tripId);
+      return trip ? riderFirstName(trip.riderId) : null;
     },
 
     async goOnline(userId: string, fix: DriverFix | null): Promise<boolean> {

@@ -53,7 +53,10 @@ export const driverRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/v1/driver/offers/:id/accept',
     { schema: { ...byId, body: EmptyBodySchema, response: answers(DriverTripAnswerSchema) } },
-    async (request) => ({ trip: await drivers.accept(request.user.id, request.params.id) }),
+    async (request) => {
+      const trip = await drivers.accept(request.user.id, request.params.id);
+      return { trip, riderFirstName: await drivers.riderFirstNameOf(trip.id) };
+    },
   );
 
   app.post(
