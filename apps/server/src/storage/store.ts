@@ -51,6 +51,9 @@ export function sqliteStore(dataDir: string, fileName = 'vonra.db'): Store {
   file.pragma('synchronous = NORMAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
+  // Checkpoints copy the log into the file and wait for the disk: at SQLite's default of every
+  // 1000 pages (4 MB) they took about a third of each write on a busy route. 16 MB halves that.
+  file.pragma('wal_autocheckpoint = 4000');
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
   return {
     db,
