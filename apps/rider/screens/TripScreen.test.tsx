@@ -4,8 +4,10 @@ jest.mock('../api/endpoints', () => ({
   getPaymentAction: jest.fn(),
   confirmTripPayment: jest.fn(),
   getTrip: jest.fn(),
+  getTripMessages: jest.fn(async () => ({ messages: [], open: true })),
   mockAuthenticate: jest.fn(),
   reportSafety: jest.fn(),
+  sendTripMessage: jest.fn(),
 }));
 jest.mock('../card', () => ({ handleCardAction: jest.fn() }));
 
@@ -385,9 +387,9 @@ describe('tracking', () => {
   });
 
   it.each([
-    ['Message driver', 'Chatting with your driver is coming soon.'],
-    ['Not now', null],
-  ])('Call says calling is coming and offers to message instead: %s', (choice, next) => {
+    ['Message driver', true],
+    ['Not now', false],
+  ])('Call says calling is coming and offers to message instead: %s', async (choice, chats) => {
     draw({ trip: makeTrip({ status: 'accepted', driver: DRIVER }) });
     fireEvent.press(screen.getByTestId('trip-call'));
     const dialog = screen.getByTestId('dialog');
@@ -398,8 +400,9 @@ describe('tracking', () => {
       ),
     ).toBeTruthy();
     fireEvent.press(within(dialog).getByRole('button', { name: choice }));
-    if (next) expect(within(screen.getByTestId('dialog')).getByText(next)).toBeTruthy();
-    else expect(screen.queryByTestId('dialog')).toBeNull();
+    await flush();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.queryByTestId('chat-input') !== null).toBe(chats);
   });
 
   describe('the safety sheet', () => {

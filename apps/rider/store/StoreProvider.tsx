@@ -74,7 +74,7 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
     signOut,
   } = account;
   const { pickup, setPickup, locate, locating, locationNote, pinPickup, searchPlaces } = location;
-  const { approach, trip, setTrip, driverPos, connected } = tracking;
+  const { approach, trip, setTrip, driverPos, connected, socket } = tracking;
 
   const value = useMemo<StoreValue>(
     () => ({
@@ -105,6 +105,7 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
       setTrip,
       driverPos,
       connected,
+      socket,
       signOut,
       cards,
       payConfig,
@@ -139,6 +140,7 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
       setTrip,
       driverPos,
       connected,
+      socket,
       signOut,
       cards,
       payConfig,

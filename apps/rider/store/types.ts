@@ -1,5 +1,6 @@
 import type { LatLng } from '@vonra/core';
 import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
+import type { RealtimeSocket } from '@vonra/ui/src/realtime/channel';
 import type {
   CityResponse,
   MapsConfig,
@@ -80,6 +81,8 @@ export interface StoreValue {
   setTrip: (trip: Trip | null) => void;
   driverPos: DriverPosition | null;
   connected: boolean;
+  /** The realtime connection, for what follows the trip beside the store (its chat). */
+  socket: RealtimeSocket | null;
   signOut: () => void;
   cards: SavedCard[];
   payConfig: PayConfig | null;

@@ -32,6 +32,7 @@ export function storeValue(overrides: Partial<StoreValue> = {}): StoreValue {
     setTrip: jest.fn(),
     driverPos: null,
     connected: false,
+    socket: null,
     reconnecting: false,
     signOut: jest.fn(),
     cards: [],

@@ -116,5 +116,5 @@ export function useTripTracking(api: ApiClient, token: string | null, go: (name:
     setApproach((held) => mergeLocationEvent(held, location));
   });
 
-  return { trip, setTrip, holdTrip, driverPos, approach, connected };
+  return { trip, setTrip, holdTrip, driverPos, approach, connected, socket };
 }

@@ -2,6 +2,7 @@
 
 export * from './a11y';
 export * from './api';
+export * from './chat';
 export * from './components';
 export * from './dialog';
 export * from './i18n';

@@ -46,7 +46,7 @@ export function TrackingView({ trip }: { trip: Trip }) {
       <Sheet style={{ height: fit.height }} scrolls={fit.scrolls}>
         <View style={styles.body}>
           <DriverCard trip={trip} t={t} />
-          <TripActions onShare={soon(tx('trip.share'))} onSafety={() => setSafety(true)} />
+          <TripActions trip={trip} onShare={soon(tx('trip.share'))} onSafety={() => setSafety(true)} />
           <Stops trip={trip} />
           <PriceRow text={tx('trip.fixedNoSurge')} amount={money(trip.totalMinor)} />
           {t.riding ? null : (

@@ -1,8 +1,12 @@
 import { colors, Icon, type IconName, T, useDialog } from '@vonra/ui';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { Trip } from '../../api/types';
 import { useLocale } from '../../i18n';
+import { TripChatSheet } from './TripChatSheet';
 
 export interface TripActionsProps {
+  trip: Trip;
   onShare: () => void;
   onSafety: () => void;
 }
@@ -16,10 +20,11 @@ interface Action {
 }
 
 /** Call, message, share and safety, in one row under the driver card. */
-export function TripActions({ onShare, onSafety }: TripActionsProps) {
+export function TripActions({ trip, onShare, onSafety }: TripActionsProps) {
   const showDialog = useDialog();
   const { t } = useLocale();
-  const message = () => showDialog({ title: t('trip.message'), message: t('trip.chatSoon') });
+  const [chatting, setChatting] = useState(false);
+  const message = () => setChatting(true);
   // There is no telephony provider to mask the numbers with, so calling says so and offers chat.
   const call = () =>
     showDialog({
@@ -64,6 +69,7 @@ export function TripActions({ onShare, onSafety }: TripActionsProps) {
           </T>
         </Pressable>
       ))}
+      {chatting ? <TripChatSheet trip={trip} onClose={() => setChatting(false)} /> : null}
     </View>
   );
 }

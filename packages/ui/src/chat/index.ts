@@ -1,0 +1,3 @@
+export * from './ChatPanel';
+export * from './chatThread';
+export * from './useTripChat';
