@@ -6,6 +6,7 @@ import { money } from '../format';
 import { t } from '../i18n';
 import { useDriver } from '../store/DriverProvider';
 import { MUTE_ON_NIGHT } from '../theme';
+import { TripChatSheet } from './trip/TripChatSheet';
 import { stageOf, waitedText } from './trip/tripSteps';
 
 const STAGE_TITLE = {
@@ -24,6 +25,9 @@ const STEP_TITLE = {
   'cash-collected': 'driver.trip.cashCollected',
 } as const;
 
+/** While the rider is on the way to meet or in the car, the two can message. */
+const CHATTING: ReadonlySet<string> = new Set(['toPickup', 'atPickup', 'toDropoff']);
+
 /** The ride in hand: where to drive, the booking code to check, and the one next step. */
 export function TripScreen() {
   const driver = useDriver();
@@ -32,6 +36,7 @@ export function TripScreen() {
   const [busy, setBusy] = useState(false);
   const [arrivedAt, setArrivedAt] = useState<number | null>(null);
   const [now, setNow] = useState(() => Date.now());
+  const [chatting, setChatting] = useState(false);
   const view = trip ? stageOf(trip, cashCollected.includes(trip.id)) : null;
   useEffect(() => {
     if (view?.stage !== 'atPickup') return;
@@ -96,9 +101,23 @@ export function TripScreen() {
               </T>
             ) : null}
           </Row>
-          <T size={14} color={colors.white} numberOfLines={2}>
-            {(view.target === 'dropoff' ? trip.dropoff?.name : trip.pickup.name) ?? trip.pickup.name}
-          </T>
+          <Row between style={styles.place}>
+            <T size={14} color={colors.white} numberOfLines={2} style={styles.placeName}>
+              {(view.target === 'dropoff' ? trip.dropoff?.name : trip.pickup.name) ?? trip.pickup.name}
+            </T>
+            {CHATTING.has(view.stage) ? (
+              <Pressable
+                testID="trip-message"
+                role="button"
+                onPress={() => setChatting(true)}
+                style={({ pressed }) => [styles.message, pressed ? styles.pressed : null]}
+              >
+                <T w="bold" size={13.5} color={colors.white}>
+                  {t('driver.chat.message')}
+                </T>
+              </Pressable>
+            ) : null}
+          </Row>
           {view.stage === 'toPickup' || view.stage === 'atPickup' ? (
             <View style={styles.code}>
               {riderFirstName ? (
@@ -167,6 +186,7 @@ export function TripScreen() {
           ) : null}
         </View>
       </Card>
+      {chatting ? <TripChatSheet trip={trip} onClose={() => setChatting(false)} /> : null}
     </View>
   );
 }
@@ -176,4 +196,15 @@ const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 12, right: 12, bottom: 16, backgroundColor: colors.nightCard },
   code: { alignItems: 'center', gap: 2, paddingVertical: 8, borderRadius: 14, backgroundColor: colors.night },
   collect: { padding: 12, borderRadius: 14, backgroundColor: colors.night },
+  place: { gap: 12 },
+  placeName: { flex: 1 },
+  message: {
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: colors.nightLine,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
 });

@@ -188,6 +188,7 @@ export function DriverProvider({ children, api = appApi }: { children?: ReactNod
     const go = (screen: DriverScreen) => patch({ screen, error: null });
     return {
       ...state,
+      socket,
       go,
       signedIn: () => {
         setToken(api.token);
@@ -290,7 +291,7 @@ export function DriverProvider({ children, api = appApi }: { children?: ReactNod
         getEarnings(api).then((earnings) => patch({ earnings }), ignore);
       },
     };
-  }, [state, api, patch, run]);
+  }, [state, socket, api, patch, run]);
 
   return (
     <ApiContext.Provider value={api}>

@@ -6,6 +6,7 @@ import type {
   RideOffer,
   Trip,
 } from '@vonra/api';
+import type { RealtimeSocket } from '@vonra/ui/src/realtime/channel';
 
 export type DriverScreen = 'signin' | 'home' | 'trip' | 'earnings' | 'invoices';
 
@@ -55,4 +56,8 @@ export interface DriverActions {
   finishTrip(): void;
 }
 
-export type DriverStore = DriverState & DriverActions;
+export type DriverStore = DriverState &
+  DriverActions & {
+    /** The realtime connection, for what follows the trip beside the store (its chat). */
+    socket: RealtimeSocket | null;
+  };
