@@ -38,6 +38,9 @@ export const driverRide: Journey = {
       'driver-online',
       'offer-accept',
       'offer-decline',
+      'trip-message',
+      'chat-input',
+      'chat-send',
       'trip-arrived',
       'trip-start',
       'trip-complete',
@@ -71,6 +74,22 @@ export const driverRide: Journey = {
       await visible(page, 'driver-card', OFFER_TIMEOUT_MS);
       await seeText(page, 'is on the way');
       await driver.screenshot({ path: kit.shot('driver-to-pickup') });
+    });
+    await step('rider and driver message each other; each reads the other in their own app', async () => {
+      await tap(page, 'trip-message');
+      await visible(page, 'chat-input');
+      await tap(page, 'chat-quick-running_late');
+      await byId(page, 'chat-input').fill('Wearing a blue shirt');
+      await tap(page, 'chat-send');
+      await tap(driver, 'trip-message');
+      await seeTextOn(driver, 'Running 2 minutes late');
+      await seeTextOn(driver, 'Wearing a blue shirt');
+      await tap(driver, 'chat-quick-cant_find_you');
+      await seeText(page, "I can't find you", OFFER_TIMEOUT_MS);
+      await page.screenshot({ path: kit.shot('rider-chat') });
+      await driver.screenshot({ path: kit.shot('driver-chat') });
+      await tap(driver, 'chat-close');
+      await tap(page, 'chat-close');
     });
     await step('driver at the pickup; the rider is told', async () => {
       await tap(driver, 'trip-arrived');
