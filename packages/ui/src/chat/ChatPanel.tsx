@@ -127,11 +127,8 @@ export function ChatPanel({
         </ScrollView>
         {open ? (
           <View style={styles.compose}>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.quickRow}
-            >
+            {/* Wrapped, not scrolled sideways: every quick reply stays in sight on a small phone. */}
+            <View style={styles.quickRow}>
               {quickReplies.map((code) => (
                 <Pressable
                   key={code}
@@ -145,7 +142,7 @@ export function ChatPanel({
                   </T>
                 </Pressable>
               ))}
-            </ScrollView>
+            </View>
             <View style={styles.field}>
               <TextInput
                 testID="chat-input"
@@ -210,7 +207,7 @@ const styles = StyleSheet.create({
   mine: { backgroundColor: colors.primary },
   theirs: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.line },
   compose: { borderTopWidth: 1, borderTopColor: colors.line, paddingVertical: 10, gap: 10 },
-  quickRow: { paddingHorizontal: 16, gap: 8 },
+  quickRow: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, gap: 8 },
   quick: {
     paddingVertical: 8,
     paddingHorizontal: 12,
