@@ -331,6 +331,7 @@ describe('held values', () => {
       'setTrip',
       'driverPos',
       'connected',
+      'socket',
       'signOut',
       'cards',
       'payConfig',
