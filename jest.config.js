@@ -40,4 +40,7 @@ module.exports = {
     },
   ],
   reporters: ['default', '<rootDir>/scripts/summaryReporter.js'],
+  // Contract tests start real servers, some on an embedded PostgreSQL: on a busy machine a start
+  // alone can pass the 5 s default.
+  testTimeout: 30_000,
 };

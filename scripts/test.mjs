@@ -19,7 +19,9 @@ function step(title, command, args) {
 
 step('lint', bin('biome'), ['ci', '--colors=off', '.']);
 step('types', 'npm', ['run', '--silent', 'typecheck']);
-step('unit and contract tests', bin('jest'), ['--ci']);
+// Half the cores: every server test file starts servers of its own, and the embedded PostgreSQL runs
+// on threads beside them.
+step('unit and contract tests', bin('jest'), ['--ci', '--maxWorkers=50%']);
 
 // The journeys say themselves when they skip for want of Chromium (and fail instead under VONRA_E2E_REQUIRED=1).
 const e2e = 'e2e/run.mjs';
