@@ -1,7 +1,12 @@
-jest.mock('../api/endpoints', () => ({ getTrips: jest.fn() }));
+jest.mock('../api/endpoints', () => ({
+  getTrips: jest.fn(),
+  getLaterRides: jest.fn(),
+  cancelLater: jest.fn(),
+}));
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { getTrips } from '../api/endpoints';
+import { cancelLater, getLaterRides, getTrips } from '../api/endpoints';
+import type { ScheduledRide } from '../api/types';
 import { StoreValueProvider } from '../store';
 import { storeValue } from '../testing/storeValue';
 import { HistoryScreen } from './HistoryScreen';
@@ -20,7 +25,15 @@ function draw() {
   return value;
 }
 
-beforeEach(() => trips.mockReset());
+const laterRides = jest.mocked(getLaterRides);
+const cancelRide = jest.mocked(cancelLater);
+
+beforeEach(() => {
+  trips.mockReset();
+  laterRides.mockReset();
+  laterRides.mockResolvedValue([]);
+  cancelRide.mockReset();
+});
 
 it('lists the trips in the served order with tips added and cancellations marked', async () => {
   trips.mockResolvedValue([
@@ -80,4 +93,64 @@ it('leads back home, to the wallet (which returns here) and to sign out', async 
   expect(value.go).toHaveBeenLastCalledWith('wallet');
   fireEvent.press(screen.getByText('Sign out'));
   expect(value.signOut).toHaveBeenCalledTimes(1);
+});
+
+describe('upcoming rides', () => {
+  const HOUR = 60 * 60 * 1000;
+  const ride = (overrides: Partial<ScheduledRide>): ScheduledRide => {
+    const pickupAt = Math.ceil((Date.now() + 3 * HOUR) / (5 * 60 * 1000)) * 5 * 60 * 1000;
+    return {
+      id: 'r1',
+      status: 'scheduled',
+      pickupAt,
+      freeCancelUntil: pickupAt - HOUR,
+      service: 'TAXI',
+      label: 'Taxi',
+      pickup: { name: 'Home', address: null, lat: 24.45, lng: 54.37 },
+      dropoff: { name: 'Airport', address: null, lat: 24.43, lng: 54.65 },
+      fareMinor: 6500,
+      bookingFeeMinor: 300,
+      totalMinor: 6800,
+      paymentMethod: 'cash',
+      ...overrides,
+    };
+  };
+
+  it('shows a waiting ride with its locked price, and cancels it', async () => {
+    trips.mockResolvedValue([]);
+    laterRides.mockResolvedValue([ride({})]);
+    cancelRide.mockResolvedValue(ride({ status: 'cancelled', cancelReason: 'rider_cancelled' }));
+    draw();
+    await flush();
+    expect(screen.getByTestId('upcoming')).toBeTruthy();
+    expect(screen.getByText('AED 68.00')).toBeTruthy();
+    expect(screen.getByText('Home → Airport')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('later-cancel-r1'));
+    await flush();
+    expect(cancelRide).toHaveBeenCalledWith(expect.anything(), 'r1');
+    // Cancelled by the rider, it leaves the section.
+    expect(screen.queryByTestId('upcoming')).toBeNull();
+  });
+
+  it.each([
+    ['dispatched', ride({ status: 'dispatched', tripId: 't1' }), false],
+    ['cancelled by the rider', ride({ status: 'cancelled', cancelReason: 'rider_cancelled' }), false],
+    ['called off with a notice', ride({ status: 'cancelled', notice: 'Your card was declined.' }), true],
+  ])('lists a ride %s: %p', async (_name, shown, listed) => {
+    trips.mockResolvedValue([]);
+    laterRides.mockResolvedValue([shown]);
+    draw();
+    await flush();
+    expect(screen.queryByTestId('upcoming') !== null).toBe(listed);
+    if (listed) expect(screen.getByText('Your card was declined.')).toBeTruthy();
+  });
+
+  it('offers no cancel within the hour before pickup', async () => {
+    trips.mockResolvedValue([]);
+    laterRides.mockResolvedValue([ride({ freeCancelUntil: Date.now() - 1000 })]);
+    draw();
+    await flush();
+    expect(screen.queryByTestId('later-cancel-r1')).toBeNull();
+    expect(screen.getByText('Within the hour: no longer cancelled free')).toBeTruthy();
+  });
 });

@@ -1,14 +1,18 @@
 import type { LatLng } from '@vonra/core';
-import { Card, colors, Fab, Icon, T, useSheetFit, VonraMap } from '@vonra/ui';
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Card, colors, Fab, Icon, T, useCloseOnBack, useSheetFit, VonraMap } from '@vonra/ui';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { getNearbyDrivers } from '../api/endpoints';
-import { t } from '../i18n';
+import { money } from '../format';
+import { t, useLocale } from '../i18n';
 import { useApi, useStore } from '../store';
 import { HOME_SHEET_HEIGHT, HomeSheet } from './home/HomeSheet';
 import { HomeTopRow } from './home/HomeTopRow';
 import { homeMarkers } from './home/homeModel';
+import { stillBookable } from './home/laterTimes';
 import { useNearbyCars } from './home/useNearbyCars';
+import { WhenSheet } from './home/WhenSheet';
+import { whenText } from './home/whenText';
 
 // Ties to the 520-point sheet: the attribution 6 above it, the locate button and the note 18 above.
 // On a shorter window the sheet is shorter and everything tied to it moves down with it.
@@ -31,7 +35,17 @@ export function HomeScreen() {
     setBack,
     locate,
     pinPickup,
+    pickupAt,
+    setPickupAt,
+    laterBooked,
+    setLaterBooked,
   } = useStore();
+  const { locale } = useLocale();
+  const [whenOpen, setWhenOpen] = useState(false);
+  useCloseOnBack(whenOpen, () => setWhenOpen(false));
+  const now = Date.now();
+  // A time that has come too close since it was chosen counts as a ride now.
+  const later = stillBookable(pickupAt, now) ? pickupAt : null;
   const api = useApi();
   const fetchNearby = useCallback((point: LatLng) => getNearbyDrivers(api, point), [api]);
   const cars = useNearbyCars(pickup, fetchNearby);
@@ -75,7 +89,24 @@ export function HomeScreen() {
           <Icon name="locate" size={22} />
         )}
       </Fab>
-      {locationNote ? (
+      {laterBooked ? (
+        <Card style={[styles.note, styles.booked, above]}>
+          <T size={12.5} color={colors.ink2} style={styles.flex}>
+            {t('later.booked', {
+              when: whenText(laterBooked.pickupAt, now, locale),
+              amount: money(laterBooked.totalMinor),
+            })}
+          </T>
+          <Pressable
+            role="button"
+            aria-label={t('later.dismiss')}
+            hitSlop={10}
+            onPress={() => setLaterBooked(null)}
+          >
+            <Icon name="close" size={16} color={colors.mute} />
+          </Pressable>
+        </Card>
+      ) : locationNote ? (
         <Card style={[styles.note, above]}>
           <T size={12.5} color={colors.ink2}>
             {locationNote}
@@ -98,7 +129,21 @@ export function HomeScreen() {
           setDropoff(place);
           go('options');
         }}
+        pickupAt={later}
+        now={now}
+        onWhen={() => setWhenOpen(true)}
       />
+      {whenOpen ? (
+        <WhenSheet
+          pickupAt={later}
+          now={now}
+          onPick={(time) => {
+            setPickupAt(time);
+            setWhenOpen(false);
+          }}
+          onClose={() => setWhenOpen(false)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -106,6 +151,8 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   locate: { position: 'absolute', end: 18 },
+  flex: { flex: 1 },
+  booked: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   note: {
     position: 'absolute',
     start: 18,

@@ -2,16 +2,19 @@ import type { LatLng } from '@vonra/core';
 import { colors, Fab, Icon, useCloseOnBack, useSheetFit, VonraMap } from '@vonra/ui';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { bookTrip, getQuotes } from '../api/endpoints';
-import type { BookTripBody } from '../api/types';
+import { bookLater, bookTrip, getQuotes } from '../api/endpoints';
+import type { BookTripBody, ScheduledRide, Trip } from '../api/types';
 import { t } from '../i18n';
 import { type PaySelection, useApi, useStore } from '../store';
+import { stillBookable } from './home/laterTimes';
 import { OPTIONS_SHEET_HEIGHT, OptionsSheet } from './options/OptionsSheet';
 import { routeCredit, routeFit, routeLines, routeMarkers } from './options/optionsMap';
 import { bookingBody, chosenCard, selectedQuote, taxiMinutes } from './options/optionsModel';
 import { PayChoiceSheet } from './options/PayChoiceSheet';
 import { useBooking } from './options/useBooking';
 import { useQuotes } from './options/useQuotes';
+
+type Booked = { later: false; trip: Trip } | { later: true; ride: ScheduledRide };
 
 export function OptionsScreen() {
   const store = useStore();
@@ -31,13 +34,26 @@ export function OptionsScreen() {
     setBack,
   } = store;
   const api = useApi();
-  const fetchQuotes = (from: LatLng, to: LatLng) => getQuotes(api, from, to);
-  const sendBooking = (body: BookTripBody) => bookTrip(api, body);
+  // A time that has come too close since it was chosen counts as a ride now.
+  const pickupAt = stillBookable(store.pickupAt, Date.now()) ? store.pickupAt : null;
+  const fetchQuotes = (from: LatLng, to: LatLng) =>
+    pickupAt === null ? getQuotes(api, from, to) : getQuotes(api, from, to, pickupAt);
+  const sendBooking = async (body: BookTripBody): Promise<Booked> =>
+    pickupAt === null
+      ? { later: false, trip: await bookTrip(api, body) }
+      : { later: true, ride: await bookLater(api, body) };
   const [paySheet, setPaySheet] = useState(false);
   useCloseOnBack(paySheet, () => setPaySheet(false));
   const fit = useSheetFit(OPTIONS_SHEET_HEIGHT);
   const [bookingError, setBookingError] = useState<string | null>(null);
-  const quoting = useQuotes({ pickup, dropoff, quotes, setQuotes: store.setQuotes, fetchQuotes });
+  const quoting = useQuotes({
+    pickup,
+    dropoff,
+    quotes,
+    setQuotes: store.setQuotes,
+    fetchQuotes,
+    pickupAt,
+  });
   const { loading, route } = quoting;
   // A refusal was about the payment that was chosen; another choice deserves a clean slate.
   const payKey = pay.method === 'card' ? `card:${pay.cardId}` : 'cash';
@@ -45,8 +61,15 @@ export function OptionsScreen() {
   useEffect(() => setBookingError(null), [payKey]);
   const { booking, book } = useBooking({
     bookTrip: sendBooking,
-    onBooked: (trip) => {
-      setTrip(trip);
+    onBooked: (booked) => {
+      if (booked.later) {
+        // Back home, with the booking confirmed there; the next ride starts as a ride now.
+        store.setLaterBooked(booked.ride);
+        store.setPickupAt(null);
+        go('home');
+        return;
+      }
+      setTrip(booked.trip);
       go('trip');
     },
     setError: setBookingError,
@@ -83,6 +106,7 @@ export function OptionsScreen() {
         pickup={pickup}
         dropoff={dropoff}
         route={route}
+        pickupAt={pickupAt}
         quotes={quotes}
         selected={selected}
         loading={loading}

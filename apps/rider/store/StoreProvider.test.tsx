@@ -341,6 +341,10 @@ describe('held values', () => {
       'back',
       'setBack',
       'reconnecting',
+      'pickupAt',
+      'setPickupAt',
+      'laterBooked',
+      'setLaterBooked',
     ]);
     expect(store()).toMatchObject({
       pickup: { id: 'current', name: 'Corniche Beach' },

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 import { api as appApi } from '../api/client';
-import type { Place, QuoteOffer, ServiceCode } from '../api/types';
+import type { Place, QuoteOffer, ScheduledRide, ServiceCode } from '../api/types';
 import { usePickupLocation } from '../location/usePickupLocation';
 import { useTripTracking } from '../tracking/useTripTracking';
 import type { ScreenName, StoreValue } from './types';
@@ -46,6 +46,8 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
   const [dropoff, setDropoff] = useState<Place | null>(null);
   const [service, setService] = useState<ServiceCode>('TAXI');
   const [quotes, setQuotes] = useState<QuoteOffer[]>([]);
+  const [pickupAt, setPickupAt] = useState<number | null>(null);
+  const [laterBooked, setLaterBooked] = useState<ScheduledRide | null>(null);
   const [back, setBack] = useState<ScreenName>('home');
   const [token, setToken] = useState<string | null>(null);
   const location = usePickupLocation(api);
@@ -115,6 +117,10 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
       back,
       setBack,
       reconnecting,
+      pickupAt,
+      setPickupAt,
+      laterBooked,
+      setLaterBooked,
     }),
     [
       ready,
@@ -135,6 +141,8 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
       approach,
       dropoff,
       service,
+      pickupAt,
+      laterBooked,
       quotes,
       trip,
       setTrip,

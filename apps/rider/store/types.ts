@@ -8,6 +8,7 @@ import type {
   Place,
   QuoteOffer,
   SavedCard,
+  ScheduledRide,
   ServiceCode,
   Trip,
   User,
@@ -94,6 +95,12 @@ export interface StoreValue {
   setBack: (name: ScreenName) => void;
   /** A saved sign-in that could not be checked yet: kept, and checked again until the server answers. */
   reconnecting: boolean;
+  /** The pickup time of a ride later, or null for a ride now. */
+  pickupAt: number | null;
+  setPickupAt: (time: number | null) => void;
+  /** The ride later just booked, confirmed on the home screen until dismissed. */
+  laterBooked: ScheduledRide | null;
+  setLaterBooked: (ride: ScheduledRide | null) => void;
 }
 
 export type { ApiClient };

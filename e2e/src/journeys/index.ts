@@ -13,6 +13,7 @@ import { largeText, zoomed } from './layoutWalk';
 import { offline } from './offline';
 import { offlineStart } from './offlineStart';
 import { reloadRestart } from './reloadRestart';
+import { rideLater } from './rideLater';
 import { serverSetting } from './serverSetting';
 import { signInHome } from './signInHome';
 import { wallet } from './wallet';
@@ -29,6 +30,7 @@ export const JOURNEYS: Journey[] = [
   largeText,
   zoomed,
   cardRide,
+  rideLater,
   offline,
   offlineStart,
   declinedCard,

@@ -23,10 +23,13 @@ interface HomeSheetProps {
   pickup: Place;
   onSearch: (service: ServiceCode) => void;
   onShortcut: (place: Place) => void;
+  pickupAt: number | null;
+  now: number;
+  onWhen: () => void;
 }
 
 export function HomeSheet(props: HomeSheetProps) {
-  const { name, city, places, pickup, onSearch, onShortcut, height, scrolls } = props;
+  const { name, city, places, pickup, onSearch, onShortcut, height, scrolls, pickupAt, now, onWhen } = props;
   const { t } = useLocale();
   return (
     <Sheet style={{ height }} scrolls={scrolls}>
@@ -42,7 +45,7 @@ export function HomeSheet(props: HomeSheetProps) {
           </View>
           <Chip tone="mint" label={t('home.noSurge')} />
         </View>
-        <WhereToField onPress={() => onSearch('TAXI')} />
+        <WhereToField onPress={() => onSearch('TAXI')} pickupAt={pickupAt} now={now} onWhen={onWhen} />
         <ServiceTiles tiles={serviceTiles(city)} onPick={onSearch} />
         <View>
           {shortcutPlaces(places).map((place) => (

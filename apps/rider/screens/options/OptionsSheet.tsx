@@ -2,6 +2,7 @@ import { Button, Chip, colors, Icon, ScreenTitle, Sheet, T } from '@vonra/ui';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Place, QuoteOffer, SavedCard } from '../../api/types';
 import { useLocale } from '../../i18n';
+import { whenText } from '../home/whenText';
 import { FareBreakdown } from './FareBreakdown';
 import { bookTitle, type HeldRoute, routeLine } from './optionsModel';
 import { PayChoiceControl } from './PayChoiceControl';
@@ -17,6 +18,8 @@ interface OptionsSheetProps {
   pickup: Place;
   dropoff: Place | null | undefined;
   route: HeldRoute | undefined;
+  /** The pickup time of a ride later, or null for a ride now. */
+  pickupAt: number | null;
   quotes: readonly QuoteOffer[];
   selected: QuoteOffer | undefined;
   loading: boolean;
@@ -33,7 +36,8 @@ interface OptionsSheetProps {
 }
 
 export function OptionsSheet(props: OptionsSheetProps) {
-  const { t } = useLocale();
+  const { t, locale } = useLocale();
+  const { pickupAt } = props;
   const { pickup, dropoff, route, quotes, selected, loading, booking, error, card } = props;
   // The payment choice and Book stay in view however short the window; the rest scrolls.
   const footer = (
@@ -66,6 +70,13 @@ export function OptionsSheet(props: OptionsSheetProps) {
           <T size={12.5} color={colors.mute} numberOfLines={1}>
             {routeLine(route, pickup, dropoff)}
           </T>
+        ) : null}
+        {pickupAt !== null ? (
+          <Chip
+            tone="primary"
+            label={t('later.pickupAt', { when: whenText(pickupAt, Date.now(), locale) })}
+            left={<Icon name="clock" size={12} color={colors.primary} />}
+          />
         ) : null}
         {loading ? (
           <ActivityIndicator

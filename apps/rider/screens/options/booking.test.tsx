@@ -1,4 +1,4 @@
-jest.mock('../../api/endpoints', () => ({ getQuotes: jest.fn(), bookTrip: jest.fn() }));
+jest.mock('../../api/endpoints', () => ({ getQuotes: jest.fn(), bookTrip: jest.fn(), bookLater: jest.fn() }));
 jest.mock('@vonra/ui', () => {
   const actual = jest.requireActual('@vonra/ui');
   return { ...actual, VonraMap: jest.fn(() => null) };
@@ -7,8 +7,8 @@ jest.mock('@vonra/ui', () => {
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError, VonraMap } from '@vonra/ui';
 import { BackHandler } from 'react-native';
-import { bookTrip, getQuotes } from '../../api/endpoints';
-import type { SavedCard, Trip } from '../../api/types';
+import { bookLater, bookTrip, getQuotes } from '../../api/endpoints';
+import type { SavedCard, ScheduledRide, Trip } from '../../api/types';
 import type { PaySelection, StoreValue } from '../../store';
 import { master, mockConfig, taxi, visa } from './fixtures';
 import { answer, bookButton, flush, open } from './optionsHarness';
@@ -20,6 +20,39 @@ beforeEach(() => {
   quotesMock.mockReset();
   bookMock.mockReset();
   jest.mocked(VonraMap).mockClear();
+});
+
+describe('booking a ride later', () => {
+  const STEP = 5 * 60 * 1000;
+  const laterMock = jest.mocked(bookLater);
+
+  it.each([
+    ['a time still ahead', 2 * 60 * 60 * 1000, true],
+    ['a time that has come too close', 10 * 60 * 1000, false],
+  ])('with %s', async (_name, ahead, later) => {
+    const pickupAt = Math.ceil((Date.now() + ahead) / STEP) * STEP;
+    const ride = { id: 'r1', status: 'scheduled', pickupAt } as ScheduledRide;
+    quotesMock.mockResolvedValue(answer([{ ...taxi, pickupAt: later ? pickupAt : null }]));
+    laterMock.mockReset();
+    laterMock.mockResolvedValue(ride);
+    bookMock.mockResolvedValue({ id: 't1', status: 'requested' } as Trip);
+    const { base } = open({ pickupAt });
+    await flush();
+    // Priced for the pickup time, or as a ride now once that time is too close.
+    expect(quotesMock.mock.calls[0]?.[3]).toBe(later ? pickupAt : undefined);
+    fireEvent.press(bookButton());
+    await flush();
+    if (later) {
+      expect(laterMock.mock.calls[0]?.[1]).toMatchObject({ quoteId: 'q-TAXI', paymentMethod: 'cash' });
+      expect(bookMock).not.toHaveBeenCalled();
+      expect(base.setLaterBooked).toHaveBeenCalledWith(ride);
+      expect(base.setPickupAt).toHaveBeenCalledWith(null);
+      expect(base.go).toHaveBeenCalledWith('home');
+    } else {
+      expect(laterMock).not.toHaveBeenCalled();
+      expect(base.go).toHaveBeenCalledWith('trip');
+    }
+  });
 });
 
 describe('booking', () => {

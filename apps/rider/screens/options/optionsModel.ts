@@ -46,7 +46,10 @@ export function bookTitle(selected: QuoteOffer | undefined): string {
 
 /** "12 min · RAZ silver taxi", or "No cars yet · ..." when no car can come. */
 export const etaLine = (quote: QuoteOffer) =>
-  `${quote.etaMin ? t('common.min', { count: quote.etaMin }) : t('options.noCars')} · ${quoteSubtitle(quote)}`;
+  // Cars near the pickup now say nothing of a ride later.
+  quote.pickupAt != null
+    ? quoteSubtitle(quote)
+    : `${quote.etaMin ? t('common.min', { count: quote.etaMin }) : t('options.noCars')} · ${quoteSubtitle(quote)}`;
 
 /** The row's price: hourly hire by the hour, every other service as fare plus booking fee. */
 export function rowPrice(quote: QuoteOffer): { amount: string; perHour: boolean } {

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
-import type { BookTripBody, Trip } from '../../api/types';
+import type { BookTripBody } from '../../api/types';
 import { bookingErrorText } from './optionsModel';
 
-interface BookingInputs {
-  bookTrip: (body: BookTripBody) => Promise<Trip>;
-  onBooked: (trip: Trip) => void;
+interface BookingInputs<R> {
+  bookTrip: (body: BookTripBody) => Promise<R>;
+  onBooked: (booked: R) => void;
   setError: (message: string | null) => void;
 }
 
 /** Books once at a time: a second press while the first request runs does nothing. */
-export function useBooking({ bookTrip, onBooked, setError }: BookingInputs) {
+export function useBooking<R>({ bookTrip, onBooked, setError }: BookingInputs<R>) {
   const [booking, setBooking] = useState(false);
   const running = useRef(false);
 

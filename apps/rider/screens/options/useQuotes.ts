@@ -12,6 +12,8 @@ interface QuoteInputs {
   quotes: readonly QuoteOffer[];
   setQuotes: (quotes: QuoteOffer[]) => void;
   fetchQuotes: FetchQuotes;
+  /** The pickup time of a ride later, or null for a ride now. */
+  pickupAt?: number | null;
 }
 
 export interface QuotesState {
@@ -27,7 +29,8 @@ export interface QuotesState {
 // list the store holds, so coming back from the wallet to the same route keeps both.
 const pricedFor = new WeakMap<readonly QuoteOffer[], { key: string; route: HeldRoute | undefined }>();
 
-export const routeKey = (pickup: LatLng, dropoff: Place) => `${pickup.lat},${pickup.lng}>${dropoff.id}`;
+export const routeKey = (pickup: LatLng, dropoff: Place, pickupAt: number | null = null) =>
+  `${pickup.lat},${pickup.lng}>${dropoff.id}@${pickupAt ?? 'now'}`;
 
 export function heldRoute(route: QuoteRoute | null | undefined): HeldRoute | undefined {
   if (!route) return undefined;
@@ -56,14 +59,15 @@ export function useQuotes(inputs: QuoteInputs): QuotesState {
   });
 
   const { pickup, dropoff } = inputs;
+  const pickupAt = inputs.pickupAt ?? null;
   const dropoffId = dropoff?.id;
   const { lat, lng } = pickup;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new request only when the route's ends move, or on a retry
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new request only when the route's ends or the pickup time move, or on a retry
   useEffect(() => {
     const { dropoff: to, quotes, setQuotes, fetchQuotes } = latest.current;
     if (!to) return;
     const from = { lat, lng };
-    const key = routeKey(from, to);
+    const key = routeKey(from, to, pickupAt);
     const held = pricedFor.get(quotes);
     if (held?.key === key) {
       setRoute(held.route);
@@ -93,7 +97,7 @@ export function useQuotes(inputs: QuoteInputs): QuotesState {
     return () => {
       current = false;
     };
-  }, [dropoffId, lat, lng, attempt]);
+  }, [dropoffId, lat, lng, pickupAt, attempt]);
 
   return { loading, route, error, retry };
 }

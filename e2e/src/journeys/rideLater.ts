@@ -1,0 +1,60 @@
+import type { Journey } from '../journey';
+import { NEEDS, needs } from '../needs';
+import { DESTINATION } from '../places';
+import { bookTotal, chooseDestination, gone, money, seeText, signIn, tap, textIn, visible } from '../rider';
+
+const LATER: Parameters<typeof needs>[number] = {
+  routes: ['/later'],
+  ids: ['when-chip', 'when-confirm', 'upcoming', 'open-history'],
+};
+
+/** Picks tomorrow 18:30 in the open time picker and confirms it. */
+async function pickTomorrow(kit: Parameters<Journey['run']>[0], tomorrow: string): Promise<void> {
+  const { page } = kit;
+  await tap(page, 'when-chip');
+  await visible(page, 'when-confirm');
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText(tomorrow, { exact: true }).click();
+  await dialog.getByText('18', { exact: true }).click();
+  await dialog.getByText(':30', { exact: true }).click();
+}
+
+export const rideLater: Journey = {
+  name: 'ride later: a pickup time, quotes for it, booked, upcoming in the history, cancelled',
+  slug: 'ride-later',
+  needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, LATER),
+  async run(kit) {
+    const { page, step } = kit;
+    await signIn(kit, '+971 50 000 0121');
+    await step('time picker', async () => {
+      await pickTomorrow(kit, 'Tomorrow');
+      await kit.scan('home: time picker');
+    });
+    await step('the chip shows the time', async () => {
+      await tap(page, 'when-confirm');
+      await gone(page, 'when-confirm');
+      await textIn(page, 'when-chip', 'Tomorrow 18:30');
+    });
+    await chooseDestination(kit, DESTINATION.query, DESTINATION.name);
+    await step('prices for that time', async () => {
+      await seeText(page, 'Pickup Tomorrow 18:30');
+      await visible(page, 'option-TAXI');
+    });
+    const total = await bookTotal(page);
+    await step('booked: home confirms it, the next ride is a ride now', async () => {
+      await tap(page, 'book');
+      await seeText(page, 'Ride booked for Tomorrow 18:30');
+      await textIn(page, 'when-chip', 'Now');
+    });
+    await step('upcoming in the history with its locked price', async () => {
+      await tap(page, 'open-history');
+      await visible(page, 'upcoming');
+      await textIn(page, 'upcoming', money(total));
+      await kit.scan('history: upcoming');
+    });
+    await step('cancelled free', async () => {
+      await page.getByRole('button', { name: 'Cancel ride' }).click();
+      await gone(page, 'upcoming');
+    });
+  },
+};
