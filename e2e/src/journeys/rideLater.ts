@@ -1,7 +1,18 @@
 import type { Journey } from '../journey';
 import { NEEDS, needs } from '../needs';
 import { DESTINATION } from '../places';
-import { bookTotal, chooseDestination, gone, money, seeText, signIn, tap, textIn, visible } from '../rider';
+import {
+  bookTotal,
+  chooseDestination,
+  demoPhone,
+  gone,
+  money,
+  seeText,
+  signIn,
+  tap,
+  textIn,
+  visible,
+} from '../rider';
 
 const LATER: Parameters<typeof needs>[number] = {
   routes: ['/later'],
@@ -25,7 +36,7 @@ export const rideLater: Journey = {
   needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, LATER),
   async run(kit) {
     const { page, step } = kit;
-    await signIn(kit, '+971 50 000 0121');
+    await signIn(kit, demoPhone(9));
     await step('time picker', async () => {
       await pickTomorrow(kit, 'Tomorrow');
       await kit.scan('home: time picker');
