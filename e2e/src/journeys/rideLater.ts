@@ -34,6 +34,8 @@ export const rideLater: Journey = {
   name: 'ride later: a pickup time, quotes for it, booked, upcoming in the history, cancelled',
   slug: 'ride-later',
   needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, LATER),
+  // Every demo number belongs to another journey too: alone, its codes are not asked for twice at once.
+  exclusive: true,
   async run(kit) {
     const { page, step } = kit;
     await signIn(kit, demoPhone(9));
