@@ -35,6 +35,7 @@ import type {
   SentMessageAnswer,
   SetNameBody,
   Trip,
+  TripShareAnswer,
 } from './types';
 
 export { checkHealth } from '@vonra/ui/src/api/health';
@@ -123,6 +124,12 @@ export const sendTripMessage = (api: ApiClient, id: string, body: SendMessageBod
   api.post<SentMessageAnswer>(`/v1/trips/${seg(id)}/messages`, body);
 
 export const getTrips = (api: ApiClient) => api.get<Trip[]>('/v1/trips');
+
+export const shareTrip = (api: ApiClient, id: string) =>
+  api.post<TripShareAnswer>(`/v1/trips/${seg(id)}/share`);
+
+export const stopSharingTrip = (api: ApiClient, id: string) =>
+  api.post<OkAnswer>(`/v1/trips/${seg(id)}/share/stop`);
 
 export const reportSafety = (api: ApiClient, id: string, body: SafetyReportBody) =>
   api.post<SafetyReportAnswer>(`/v1/trips/${seg(id)}/safety-reports`, body);

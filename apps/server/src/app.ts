@@ -29,6 +29,7 @@ import { paymentsRoutes } from './routes/payments';
 import { placesRoutes } from './routes/places';
 import { quotesRoutes } from './routes/quotes';
 import { safetyRoutes } from './routes/safety';
+import { sharedTripsRoutes } from './routes/sharedTrips';
 import { stripeWebhookRoutes } from './routes/stripeWebhook';
 import { tripsRoutes } from './routes/trips';
 import type { Store } from './storage/store';
@@ -142,6 +143,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}) {
   await app.register(tripsRoutes);
   await app.register(safetyRoutes);
   await app.register(laterRoutes);
+  await app.register(sharedTripsRoutes);
   await app.register(cardsRoutes);
   await app.register(paymentsRoutes);
   await app.register(stripeWebhookRoutes);

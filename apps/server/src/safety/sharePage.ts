@@ -1,0 +1,115 @@
+import type { SharedTrip } from '@vonra/api';
+import { TILE_PRESETS } from '@vonra/core';
+
+const ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+
+export const STATUS_TEXT: Readonly<Record<SharedTrip['status'], string>> = {
+  requested: 'Finding a driver',
+  accepted: 'Driver on the way to the pickup',
+  arriving: 'Driver at the pickup',
+  in_progress: 'On the way to the drop-off',
+  completed: 'Arrived',
+  cancelled: 'Trip cancelled',
+};
+
+const STYLE = `
+body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:#0F1222;background:#F6F7FB}
+main{max-width:560px;margin:0 auto;padding:16px}
+h1{font-size:20px;margin:4px 0 12px}
+#map{position:relative;height:260px;overflow:hidden;border-radius:18px;background:#E4E6EE}
+#map img{position:absolute;width:256px;height:256px}
+#car{position:absolute;left:50%;top:50%;width:18px;height:18px;margin:-9px 0 0 -9px;border-radius:50%;background:#5B4BFF;border:3px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.4)}
+.card{background:#fff;border-radius:18px;padding:14px 16px;margin-top:12px}
+.row{display:flex;justify-content:space-between;gap:12px;padding:6px 0;font-size:15px}
+.row span:first-child{color:#4A4F66}
+.big{font-size:18px;font-weight:700}
+small{color:#4A4F66;display:block;margin-top:8px}
+`;
+
+const row = (label: string, id: string, value: string | null | undefined) =>
+  `<div class="row"><span>${label}</span><span id="${id}">${escapeHtml(value ?? '–')}</span></div>`;
+
+/** The shared trip as a page; the script keeps it live. Values are escaped: names come from people. */
+export function sharePage(view: SharedTrip): string {
+  const tiles = TILE_PRESETS.esri;
+  const title = view.riderFirstName ? `${view.riderFirstName}'s trip` : 'A shared trip';
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<meta name="robots" content="noindex"><title>Vonra · ${escapeHtml(title)}</title><style>${STYLE}</style></head>
+<body><main>
+<h1 id="title">${escapeHtml(title)}</h1>
+<div id="map" data-tiles="${escapeHtml(tiles.light)}"><div id="car" hidden></div></div>
+<div class="card">
+<div class="row big"><span id="status">${escapeHtml(STATUS_TEXT[view.status])}</span><span id="eta">${view.etaMin ? `${view.etaMin} min` : ''}</span></div>
+${row('Driver', 'driver', view.driverFirstName)}
+${row('Car', 'car', view.car)}
+${row('Plate', 'plate', view.plate)}
+${row('Pickup', 'pickup', view.pickupName)}
+${row('Drop-off', 'dropoff', view.dropoffName)}
+<small id="note">Updates every few seconds.</small>
+</div>
+<small>${escapeHtml(tiles.attribution)}</small>
+</main><script src="/t/share.js" defer></script></body></html>`;
+}
+
+/** What a link shows once it names no trip any more: nothing of the trip. */
+export const ENDED_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<meta name="robots" content="noindex"><title>Vonra</title><style>${STYLE}</style></head>
+<body><main><h1>This trip is no longer shared</h1><div class="card">The link has ended or was never valid.</div></main></body></html>`;
+
+/** Polls the live view and redraws it; textContent only, so a name is never read as markup. */
+export const SHARE_SCRIPT = `(() => {
+  const token = location.pathname.split('/')[2];
+  const statusText = ${JSON.stringify(STATUS_TEXT)};
+  const map = document.getElementById('map');
+  const car = document.getElementById('car');
+  const set = (id, text) => { const el = document.getElementById(id); if (el) el.textContent = text || '–'; };
+  const Z = 15;
+  function draw(pos) {
+    if (!pos) { car.hidden = true; return; }
+    car.hidden = false;
+    const n = 256 * Math.pow(2, Z);
+    const lat = pos.lat * Math.PI / 180;
+    const cx = (pos.lng + 180) / 360 * n;
+    const cy = (1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2 * n;
+    const w = map.clientWidth, h = map.clientHeight;
+    for (const img of [...map.querySelectorAll('img')]) img.remove();
+    for (let tx = Math.floor((cx - w / 2) / 256); tx <= Math.floor((cx + w / 2) / 256); tx++) {
+      for (let ty = Math.floor((cy - h / 2) / 256); ty <= Math.floor((cy + h / 2) / 256); ty++) {
+        const img = document.createElement('img');
+        img.alt = '';
+        img.src = map.dataset.tiles.replace('{z}', Z).replace('{x}', tx).replace('{y}', ty).replace('{s}', 'a');
+        img.style.left = (tx * 256 - cx + w / 2) + 'px';
+        img.style.top = (ty * 256 - cy + h / 2) + 'px';
+        map.insertBefore(img, car);
+      }
+    }
+  }
+  async function tick() {
+    try {
+      const res = await fetch('/t/' + encodeURIComponent(token) + '/live', { cache: 'no-store' });
+      if (res.status === 404) { location.reload(); return; }
+      if (!res.ok) throw new Error(String(res.status));
+      const v = await res.json();
+      set('status', statusText[v.status]);
+      document.getElementById('eta').textContent = v.etaMin ? v.etaMin + ' min' : '';
+      set('driver', v.driverFirstName); set('car', v.car); set('plate', v.plate);
+      set('pickup', v.pickupName); set('dropoff', v.dropoffName);
+      set('note', 'Updated ' + new Date().toLocaleTimeString());
+      draw(v.position);
+    } catch (e) {
+      set('note', 'Connection lost, retrying...');
+    }
+    setTimeout(tick, 4000);
+  }
+  tick();
+})();
+`;
