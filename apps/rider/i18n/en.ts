@@ -175,7 +175,6 @@ export const riderEn = {
     etaTrip: 'ETA {{count}} min trip',
     fixedNoSurge: 'Fixed price · no surge, even in traffic',
     cancelRide: 'Cancel ride',
-    roadmap: 'Trip sharing is on the roadmap (v0.2).',
     callTitle: 'Call your driver',
     callBody: 'Calling your driver through Vonra is coming soon. You can message them instead.',
     notNow: 'Not now',
@@ -217,6 +216,18 @@ export const riderEn = {
       arrived: "I've arrived",
       cant_find_you: "I can't find you",
     },
+  },
+  share: {
+    about:
+      'Anyone with this link can follow your ride live until 30 minutes after it ends. It shows your first name, the driver, the car and where it is.',
+    linkLabel: 'Trip link',
+    making: 'Making your link…',
+    send: 'Share link',
+    stop: 'Stop sharing',
+    shared: 'Link shared.',
+    copied: 'Link copied. Paste it into a message.',
+    shown: 'Copy the link above and send it.',
+    stopped: 'Sharing stopped. The link shows nothing now.',
   },
   receipt: {
     arrivedAt: "You've arrived at {{place}}",

@@ -7,8 +7,11 @@ jest.mock('../api/endpoints', () => ({
   getTripMessages: jest.fn(async () => ({ messages: [], open: true })),
   mockAuthenticate: jest.fn(),
   reportSafety: jest.fn(),
+  shareTrip: jest.fn(),
+  stopSharingTrip: jest.fn(),
   sendTripMessage: jest.fn(),
 }));
+jest.mock('./trip/sendLink', () => ({ sendLink: jest.fn() }));
 jest.mock('../card', () => ({ handleCardAction: jest.fn() }));
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -23,6 +26,8 @@ import {
   getTrip,
   mockAuthenticate,
   reportSafety,
+  shareTrip,
+  stopSharingTrip,
 } from '../api/endpoints';
 import type { PayConfig, Trip, TripStatus } from '../api/types';
 import { handleCardAction } from '../card';
@@ -30,6 +35,7 @@ import { StoreValueProvider } from '../store';
 import type { StoreValue } from '../store/types';
 import { storeValue } from '../testing/storeValue';
 import { TripScreen } from './TripScreen';
+import { sendLink } from './trip/sendLink';
 import { DRIVER, makeTrip, PICKUP } from './trip/tripFixtures';
 
 const flush = () => act(async () => undefined);
@@ -455,6 +461,55 @@ describe('tracking', () => {
       open();
       fireEvent.press(screen.getByTestId('safety-close'));
       expect(screen.queryByTestId('safety-sheet')).toBeNull();
+    });
+  });
+
+  describe('sharing the trip', () => {
+    const TOKEN = 'k'.repeat(43);
+    beforeEach(() => {
+      jest
+        .mocked(shareTrip)
+        .mockReset()
+        .mockResolvedValue({ path: `/t/${TOKEN}` });
+      jest.mocked(stopSharingTrip).mockReset().mockResolvedValue({ ok: true });
+      jest.mocked(sendLink).mockReset().mockResolvedValue('copied');
+    });
+
+    it('makes the link once, shows it as text and hands it to the share sheet', async () => {
+      draw({ trip: makeTrip({ id: 'share-once', status: 'accepted', driver: DRIVER }) });
+      fireEvent.press(screen.getByTestId('trip-share'));
+      await flush();
+      const link: string = screen.getByTestId('share-link').props.children;
+      expect(link).toMatch(new RegExp(`^https?://[^/]+/t/${TOKEN}$`));
+      expect(sendLink).toHaveBeenCalledWith(link, 'Share trip');
+      expect(screen.getByText('Link copied. Paste it into a message.')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('share-close'));
+      fireEvent.press(screen.getByTestId('trip-share'));
+      await flush();
+      expect(screen.getByTestId('share-link').props.children).toBe(link);
+      expect(shareTrip).toHaveBeenCalledTimes(1);
+    });
+
+    it('stops sharing: the link goes and the server is told', async () => {
+      draw({ trip: makeTrip({ id: 'share-stop', status: 'accepted', driver: DRIVER }) });
+      fireEvent.press(screen.getByTestId('trip-share'));
+      await flush();
+      await flush();
+      fireEvent.press(screen.getByTestId('share-stop'));
+      await flush();
+      expect(jest.mocked(stopSharingTrip).mock.calls).toEqual([[expect.anything(), 'share-stop']]);
+      expect(screen.queryByTestId('share-link')).toBeNull();
+      expect(screen.getByText('Sharing stopped. The link shows nothing now.')).toBeTruthy();
+      expect(shareTrip).toHaveBeenCalledTimes(1);
+    });
+
+    it('offers sharing from the safety sheet too', async () => {
+      draw({ trip: makeTrip({ id: 'share-safety', status: 'in_progress', driver: DRIVER }) });
+      fireEvent.press(screen.getByTestId('trip-safety'));
+      fireEvent.press(screen.getByTestId('safety-share'));
+      await flush();
+      expect(screen.queryByTestId('safety-sheet')).toBeNull();
+      expect(screen.getByTestId('share-link')).toBeTruthy();
     });
   });
 });

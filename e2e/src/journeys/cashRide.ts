@@ -23,8 +23,19 @@ export const cashRide: Journey = {
   name: 'cash ride: quotes, book, driver comes, ride, receipt, rating, history',
   slug: 'cash-ride',
   needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, NEEDS.RIDE, {
-    routes: [],
-    ids: ['open-history', 'history-back', 'trip-safety', 'safety-sheet', 'safety-police', 'safety-ambulance'],
+    ids: [
+      'open-history',
+      'history-back',
+      'trip-safety',
+      'safety-sheet',
+      'safety-police',
+      'safety-ambulance',
+      'trip-share',
+      'share-link',
+      'share-close',
+    ],
+    // The shared trip's public page and its live view.
+    routes: ['/share'],
   }),
   async run(kit) {
     const { page, step } = kit;
@@ -49,6 +60,33 @@ export const cashRide: Journey = {
       await kit.scan('trip: safety sheet');
       await page.keyboard.press('Escape');
       await gone(page, 'safety-sheet');
+    });
+    await step('share trip: the link shows, and a signed-out page follows the car', async () => {
+      await tap(page, 'trip-share');
+      await visible(page, 'share-link');
+      const link = ((await byId(page, 'share-link').textContent()) ?? '').trim();
+      if (!/\/t\/[A-Za-z0-9_-]{43}$/.test(link)) throw new Error(`not a share link: ${link}`);
+      await kit.scan('trip: share dialog');
+      const follower = await kit.context.browser()?.newContext({ viewport: { width: 390, height: 844 } });
+      if (!follower) throw new Error('no browser for a second page');
+      try {
+        const shared = await follower.newPage();
+        await shared.goto(link);
+        await shared.locator('#dot').waitFor({ state: 'visible', timeout: 15_000 });
+        const first = await shared.locator('#map img').first().getAttribute('style');
+        await shared.waitForFunction(
+          (before) => document.querySelector('#map img')?.getAttribute('style') !== before,
+          first,
+          { timeout: 20_000 },
+        );
+        const text = await shared.locator('main').innerText();
+        if (/\+971|AED/.test(text)) throw new Error('the shared page shows a phone number or a price');
+        await shared.screenshot({ path: kit.shot('shared-trip-page') });
+      } finally {
+        await follower.close();
+      }
+      await tap(page, 'share-close');
+      await gone(page, 'share-link');
     });
     await step('car comes towards the pickup', async () => {
       await carMoves(page);

@@ -1,4 +1,4 @@
-import { colors, Sheet, T, useDialog, useSheetFit, VonraMap } from '@vonra/ui';
+import { colors, Sheet, T, useSheetFit, VonraMap } from '@vonra/ui';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
@@ -9,6 +9,7 @@ import { DriverBanner } from './DriverBanner';
 import { DriverCard } from './DriverCard';
 import { PriceRow } from './PriceRow';
 import { SafetySheet } from './SafetySheet';
+import { SharePanel } from './SharePanel';
 import { Stops } from './Stops';
 import { TripActions } from './TripActions';
 import { deriveTracking } from './tracking';
@@ -26,9 +27,12 @@ export function TrackingView({ trip }: { trip: Trip }) {
   const t = deriveTracking({ trip, driverPos, approach });
   const routed = t.live && t.live.source !== 'estimate' ? maps?.attribution.routing : undefined;
   const fit = useSheetFit(SHEET_H);
-  const showDialog = useDialog();
-  const soon = (title: string) => () => showDialog({ title, message: tx('trip.roadmap') });
   const [safety, setSafety] = useState(false);
+  const [sharing, setSharing] = useState(false);
+  const openShare = () => {
+    setSafety(false);
+    setSharing(true);
+  };
 
   return (
     <View style={styles.screen}>
@@ -46,7 +50,7 @@ export function TrackingView({ trip }: { trip: Trip }) {
       <Sheet style={{ height: fit.height }} scrolls={fit.scrolls}>
         <View style={styles.body}>
           <DriverCard trip={trip} t={t} />
-          <TripActions trip={trip} onShare={soon(tx('trip.share'))} onSafety={() => setSafety(true)} />
+          <TripActions trip={trip} onShare={openShare} onSafety={() => setSafety(true)} />
           <Stops trip={trip} />
           <PriceRow text={tx('trip.fixedNoSurge')} amount={money(trip.totalMinor)} />
           {t.riding ? null : (
@@ -58,7 +62,8 @@ export function TrackingView({ trip }: { trip: Trip }) {
           )}
         </View>
       </Sheet>
-      {safety ? <SafetySheet tripId={trip.id} onClose={() => setSafety(false)} /> : null}
+      {sharing ? <SharePanel tripId={trip.id} onClose={() => setSharing(false)} /> : null}
+      {safety ? <SafetySheet tripId={trip.id} onShare={openShare} onClose={() => setSafety(false)} /> : null}
     </View>
   );
 }

@@ -25,7 +25,7 @@ main{max-width:560px;margin:0 auto;padding:16px}
 h1{font-size:20px;margin:4px 0 12px}
 #map{position:relative;height:260px;overflow:hidden;border-radius:18px;background:#E4E6EE}
 #map img{position:absolute;width:256px;height:256px}
-#car{position:absolute;left:50%;top:50%;width:18px;height:18px;margin:-9px 0 0 -9px;border-radius:50%;background:#5B4BFF;border:3px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.4)}
+#dot{position:absolute;left:50%;top:50%;width:18px;height:18px;margin:-9px 0 0 -9px;border-radius:50%;background:#5B4BFF;border:3px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.4)}
 .card{background:#fff;border-radius:18px;padding:14px 16px;margin-top:12px}
 .row{display:flex;justify-content:space-between;gap:12px;padding:6px 0;font-size:15px}
 .row span:first-child{color:#4A4F66}
@@ -45,7 +45,7 @@ export function sharePage(view: SharedTrip): string {
 <meta name="robots" content="noindex"><title>Vonra · ${escapeHtml(title)}</title><style>${STYLE}</style></head>
 <body><main>
 <h1 id="title">${escapeHtml(title)}</h1>
-<div id="map" data-tiles="${escapeHtml(tiles.light)}"><div id="car" hidden></div></div>
+<div id="map" data-tiles="${escapeHtml(tiles.light)}"><div id="dot" hidden></div></div>
 <div class="card">
 <div class="row big"><span id="status">${escapeHtml(STATUS_TEXT[view.status])}</span><span id="eta">${view.etaMin ? `${view.etaMin} min` : ''}</span></div>
 ${row('Driver', 'driver', view.driverFirstName)}
@@ -70,12 +70,12 @@ export const SHARE_SCRIPT = `(() => {
   const token = location.pathname.split('/')[2];
   const statusText = ${JSON.stringify(STATUS_TEXT)};
   const map = document.getElementById('map');
-  const car = document.getElementById('car');
+  const dot = document.getElementById('dot');
   const set = (id, text) => { const el = document.getElementById(id); if (el) el.textContent = text || '–'; };
   const Z = 15;
   function draw(pos) {
-    if (!pos) { car.hidden = true; return; }
-    car.hidden = false;
+    if (!pos) { dot.hidden = true; return; }
+    dot.hidden = false;
     const n = 256 * Math.pow(2, Z);
     const lat = pos.lat * Math.PI / 180;
     const cx = (pos.lng + 180) / 360 * n;
@@ -89,7 +89,7 @@ export const SHARE_SCRIPT = `(() => {
         img.src = map.dataset.tiles.replace('{z}', Z).replace('{x}', tx).replace('{y}', ty).replace('{s}', 'a');
         img.style.left = (tx * 256 - cx + w / 2) + 'px';
         img.style.top = (ty * 256 - cy + h / 2) + 'px';
-        map.insertBefore(img, car);
+        map.insertBefore(img, dot);
       }
     }
   }

@@ -146,6 +146,13 @@ export class ApiClient {
     return this.req<T>('POST', path, body);
   }
 
+  /** The full address of a path on this client's server, for a link to hand to someone else. */
+  urlOf(path: string): string {
+    const base = this.address();
+    const origin = globalThis.location?.origin ?? '';
+    return /^https?:\/\//.test(base) ? base + path : origin + base + path;
+  }
+
   del<T = unknown>(path: string): Promise<T> {
     return this.req<T>('DELETE', path);
   }
