@@ -37,6 +37,7 @@ export function useTripShare(tripId: string): TripShare {
     setNote(await sendLink(url, t('trip.share')));
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry bumps attempt to ask again
   useEffect(() => {
     if (link || !wanted) return;
     let live = true;
@@ -63,7 +64,6 @@ export function useTripShare(tripId: string): TripShare {
     return () => {
       live = false;
     };
-    // attempt: a retry runs the request again.
   }, [api, tripId, link, wanted, attempt, send]);
 
   return {
