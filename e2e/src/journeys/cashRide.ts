@@ -79,7 +79,7 @@ export const cashRide: Journey = {
           first,
           { timeout: 20_000 },
         );
-        const text = await shared.locator('main').textContent();
+        const text = (await shared.locator('main').textContent()) ?? '';
         if (/\+971|AED/.test(text)) throw new Error('the shared page shows a phone number or a price');
         await shared.screenshot({ path: kit.shot('shared-trip-page') });
       } finally {
