@@ -62,8 +62,18 @@ describe('answer schemas', () => {
     expect(gaps).toEqual([]);
   });
 
-  it('leave out only the web app files', () => {
+  it('leave out only the web app files and the shared trip page (its live view has one)', () => {
     const others = server.app.registeredRoutes.filter((route) => !isApiPath(route.url));
-    expect(others.map(name).sort()).toEqual(['HEAD,GET /*']);
+    expect(others.map(name).sort()).toEqual([
+      'GET /t/:token',
+      'GET /t/:token/live',
+      'GET /t/share.js',
+      'HEAD /t/:token',
+      'HEAD /t/:token/live',
+      'HEAD /t/share.js',
+      'HEAD,GET /*',
+    ]);
+    const live = others.find((route) => name(route) === 'GET /t/:token/live');
+    expect(live && lacks(live)).toEqual([]);
   });
 });
