@@ -34,8 +34,9 @@ export const rideLater: Journey = {
   name: 'ride later: a pickup time, quotes for it, booked, upcoming in the history, cancelled',
   slug: 'ride-later',
   needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, LATER),
-  // Every demo number belongs to another journey too: alone, its codes are not asked for twice at once.
-  exclusive: true,
+  // On the server of real drivers only, where no other rider journey asks for codes: a ride later
+  // needs no car until 15 minutes before its pickup.
+  server: 'drivers',
   async run(kit) {
     const { page, step } = kit;
     await signIn(kit, demoPhone(9));
