@@ -301,7 +301,7 @@ describe('held values', () => {
     expect(store()).toMatchObject({ dropoff, service: 'LIMO', back: 'options' });
   });
 
-  it('lists its members in the documented order', async () => {
+  it('lists its members in a fixed order, so screens and previews can rely on it', async () => {
     const { store } = await renderStore(fakeServer());
     expect(Object.keys(store())).toEqual([
       'screen',

@@ -14,7 +14,7 @@ import {
 } from './records';
 import { Maybe } from './wire';
 
-// Answers of the rider API, one schema each, in the order of the endpoint table.
+// Answers of the rider API, one schema each, grouped by resource as the routes are.
 
 /** Every answer outside 200 to 299. */
 export const ErrorAnswerSchema = Type.Object({

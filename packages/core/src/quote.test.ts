@@ -7,7 +7,7 @@ const toAirport = { pickup: centre, dropoff: airport };
 const fromAirport = { pickup: airport, dropoff: centre };
 
 describe('quoteTrip on Abu Dhabi', () => {
-  it('prices a taxi to the airport in the documented field order', () => {
+  it('prices a taxi to the airport, its fields in a fixed order', () => {
     const quote = quoteTrip(ABU_DHABI, { service: 'TAXI', ...toAirport });
     expect(quote).toEqual({
       service: 'TAXI',
