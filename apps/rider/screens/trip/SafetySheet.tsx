@@ -1,7 +1,7 @@
 import { SAFETY_REPORT_MAX_CHARS } from '@vonra/api';
-import { Button, colors, faceOf, Icon, MAX_FONT_SCALE, T, useDialogFocus } from '@vonra/ui';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Button, colors, faceOf, MAX_FONT_SCALE, T } from '@vonra/ui';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { reportSafety } from '../../api/endpoints';
 import { t } from '../../i18n';
 import { useApi } from '../../store';
@@ -9,6 +9,7 @@ import { ErrorLine } from '../common/ErrorLine';
 import { EmergencyCall } from './EmergencyCall';
 import { EMERGENCY_NUMBERS } from './emergencyNumbers';
 import { errorText } from './errorText';
+import { TripSheet } from './TripSheet';
 
 export interface SafetySheetProps {
   tripId: string;
@@ -22,12 +23,10 @@ type Step = 'menu' | 'report' | 'sent';
 /** Emergency numbers first (they need no connection), then sharing and a report to our team. */
 export function SafetySheet({ tripId, onShare, onClose }: SafetySheetProps) {
   const api = useApi();
-  const dialog = useRef<View>(null);
   const [step, setStep] = useState<Step>('menu');
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  useDialogFocus(dialog, onClose);
 
   const send = async () => {
     if (sending || !text.trim()) return;
@@ -44,113 +43,77 @@ export function SafetySheet({ tripId, onShare, onClose }: SafetySheetProps) {
   };
 
   return (
-    <View ref={dialog} role="dialog" aria-modal aria-label={t('trip.safety')} style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="safety-backdrop"
-        role="button"
-        aria-label={t('common.close')}
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
-      <View testID="safety-sheet" style={styles.panel}>
-        <View style={styles.head}>
-          <T role="heading" w="extrabold" size={19}>
-            {t('trip.safety')}
-          </T>
-          <Pressable
-            testID="safety-close"
-            role="button"
-            aria-label={t('common.close')}
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Icon name="close" size={20} color={colors.ink2} />
-          </Pressable>
-        </View>
-        <T size={13} color={colors.ink2}>
-          {t('safety.emergencyNote')}
-        </T>
-        <View style={styles.numbers}>
-          {EMERGENCY_NUMBERS.map((entry) => (
-            <EmergencyCall key={entry.number} entry={entry} />
-          ))}
-        </View>
-        {step === 'menu' ? (
-          <View style={styles.actions}>
-            {onShare ? (
-              <Button
-                testID="safety-share"
-                variant="outline"
-                height={48}
-                title={t('trip.share')}
-                onPress={onShare}
-              />
-            ) : null}
+    <TripSheet
+      ids={{ sheet: 'safety-sheet', backdrop: 'safety-backdrop', close: 'safety-close' }}
+      title={t('trip.safety')}
+      onClose={onClose}
+    >
+      <T size={13} color={colors.ink2}>
+        {t('safety.emergencyNote')}
+      </T>
+      <View style={styles.numbers}>
+        {EMERGENCY_NUMBERS.map((entry) => (
+          <EmergencyCall key={entry.number} entry={entry} />
+        ))}
+      </View>
+      {step === 'menu' ? (
+        <View style={styles.actions}>
+          {onShare ? (
             <Button
-              testID="safety-report"
+              testID="safety-share"
               variant="outline"
               height={48}
-              title={t('safety.report')}
-              onPress={() => setStep('report')}
+              title={t('trip.share')}
+              onPress={onShare}
             />
-          </View>
-        ) : null}
-        {step === 'report' ? (
-          <View style={styles.actions}>
-            <T w="bold" size={13} color={colors.ink2}>
-              {t('safety.reportPrompt')}
-            </T>
-            <TextInput
-              testID="safety-report-text"
-              maxFontSizeMultiplier={MAX_FONT_SCALE}
-              aria-label={t('safety.reportPrompt')}
-              value={text}
-              onChangeText={setText}
-              maxLength={SAFETY_REPORT_MAX_CHARS}
-              multiline
-              placeholder={t('safety.reportPlaceholder')}
-              placeholderTextColor={colors.mute}
-              style={styles.input}
-            />
-            <ErrorLine error={error} />
-            <Button
-              testID="safety-report-send"
-              height={48}
-              title={t('safety.send')}
-              loading={sending}
-              disabled={!text.trim()}
-              onPress={() => void send()}
-            />
-          </View>
-        ) : null}
-        {step === 'sent' ? (
-          <T testID="safety-report-sent" role="alert" w="semibold" size={14} color={colors.ink}>
-            {t('safety.sent')}
+          ) : null}
+          <Button
+            testID="safety-report"
+            variant="outline"
+            height={48}
+            title={t('safety.report')}
+            onPress={() => setStep('report')}
+          />
+        </View>
+      ) : null}
+      {step === 'report' ? (
+        <View style={styles.actions}>
+          <T w="bold" size={13} color={colors.ink2}>
+            {t('safety.reportPrompt')}
           </T>
-        ) : null}
-      </View>
-    </View>
+          <TextInput
+            testID="safety-report-text"
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+            aria-label={t('safety.reportPrompt')}
+            value={text}
+            onChangeText={setText}
+            maxLength={SAFETY_REPORT_MAX_CHARS}
+            multiline
+            placeholder={t('safety.reportPlaceholder')}
+            placeholderTextColor={colors.mute}
+            style={styles.input}
+          />
+          <ErrorLine error={error} />
+          <Button
+            testID="safety-report-send"
+            height={48}
+            title={t('safety.send')}
+            loading={sending}
+            disabled={!text.trim()}
+            onPress={() => void send()}
+          />
+        </View>
+      ) : null}
+      {step === 'sent' ? (
+        <T testID="safety-report-sent" role="alert" w="semibold" size={14} color={colors.ink}>
+          {t('safety.sent')}
+        </T>
+      ) : null}
+    </TripSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(15,18,34,0.45)' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    maxHeight: '100%',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 26,
-    borderTopRightRadius: 26,
-    paddingTop: 18,
-    paddingHorizontal: 20,
-    paddingBottom: 28,
-    gap: 12,
-  },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   numbers: { flexDirection: 'row', gap: 10 },
   actions: { gap: 10 },
   input: {
