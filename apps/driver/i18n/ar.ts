@@ -53,6 +53,7 @@ export const driverAr = {
     },
     chat: {
       title: 'راسل الراكب',
+      titleNamed: 'راسل {{name}}',
       message: 'رسالة',
       close: 'إغلاق',
       placeholder: 'اكتب رسالة',

@@ -43,6 +43,7 @@ export const driverEn = {
     },
     chat: {
       title: 'Message the rider',
+      titleNamed: 'Message {{name}}',
       message: 'Message',
       close: 'Close',
       placeholder: 'Write a message',

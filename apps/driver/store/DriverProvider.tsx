@@ -27,7 +27,7 @@ import {
 import { t } from '../i18n';
 import { askForLocation, currentFix, followFixes } from '../location/fixStream';
 import { stageOf } from '../screens/trip/tripSteps';
-import { heldOffer, withHome } from './homeState';
+import { heldOffer, withAccepted, withHome } from './homeState';
 import type { DriverScreen, DriverState, DriverStore } from './types';
 
 const StoreContext = createContext<DriverStore | null>(null);
@@ -232,15 +232,8 @@ export function DriverProvider({ children, api = appApi }: { children?: ReactNod
           const offer = state.offer;
           if (!offer) return;
           try {
-            const { trip, riderFirstName } = await acceptOffer(api, offer.tripId);
-            patch({
-              offer: null,
-              notice: null,
-              trip,
-              riderFirstName: riderFirstName ?? null,
-              route: null,
-              screen: 'trip',
-            });
+            const answer = await acceptOffer(api, offer.tripId);
+            setState((held) => withAccepted(held, answer));
           } catch (error) {
             if (!isGone(error)) throw error;
             patch({ offer: null, notice: t('driver.offer.gone') });

@@ -1,5 +1,5 @@
-import type { DriverHomeAnswer, RideOffer, Trip } from '@vonra/api';
-import { withHome } from './homeState';
+import type { ApproachRoute, DriverHomeAnswer, RideOffer, Trip } from '@vonra/api';
+import { withAccepted, withHome } from './homeState';
 import type { DriverState } from './types';
 
 const offer = { tripId: 't1', expiresInS: 15 } as RideOffer;
@@ -68,5 +68,36 @@ describe('withHome', () => {
     const next = withHome(held, answer, 0);
     expect(next.screen).toBe(screen);
     expect(next.trip?.id ?? null).toBe(tripId);
+  });
+});
+
+describe('the route of the trip held', () => {
+  const toPickup: ApproachRoute = {
+    target: 'pickup',
+    polyline: '_p~iF~ps|U_ulLnnqC',
+    distanceKm: 1.2,
+    durationMin: 4,
+    source: 'estimate',
+  };
+
+  it('comes with the accept, over whatever the route event left before the answer', () => {
+    const next = withAccepted(state({ offer: { ...offer, deadlineMs: 0 }, route: null }), {
+      trip: trip('accepted'),
+      riderFirstName: 'Layla',
+      route: toPickup,
+    });
+    expect(next).toMatchObject({ screen: 'trip', offer: null, route: toPickup, riderFirstName: 'Layla' });
+  });
+
+  it.each([
+    [
+      'the route the server has for the ride in hand',
+      home({ trip: trip('accepted'), route: toPickup }),
+      toPickup,
+    ],
+    ['none while waiting at the pickup', home({ trip: trip('arriving'), route: null }), null],
+    ['none without a trip', home({ route: toPickup }), null],
+  ])('after a reload takes %s', (_name, answer, route) => {
+    expect(withHome(state({ route: { ...toPickup, target: 'dropoff' } }), answer, 0).route).toEqual(route);
   });
 });

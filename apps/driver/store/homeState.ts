@@ -1,4 +1,4 @@
-import type { DriverHomeAnswer, RideOffer, Trip } from '@vonra/api';
+import type { DriverHomeAnswer, DriverTripAnswer, RideOffer, Trip } from '@vonra/api';
 import { t } from '../i18n';
 import { localDeadline } from '../screens/home/offerCountdown';
 import { stageOf } from '../screens/trip/tripSteps';
@@ -29,6 +29,24 @@ export function withHome(held: DriverState, home: DriverHomeAnswer, now: number)
     notice: lost ? t('driver.offer.gone') : held.notice,
     trip,
     riderFirstName: home.trip ? (home.riderFirstName ?? null) : trip ? held.riderFirstName : null,
+    // The server's live route of the trip held: after a reload no route event comes until the ride starts.
+    route: home.trip ? (home.route ?? null) : null,
     screen,
+  };
+}
+
+/**
+ * The state once an accept went through. Its route comes with the answer: the route event sent at
+ * the accept may have reached the phone before the answer, or not at all.
+ */
+export function withAccepted(held: DriverState, answer: DriverTripAnswer): DriverState {
+  return {
+    ...held,
+    offer: null,
+    notice: null,
+    trip: answer.trip,
+    riderFirstName: answer.riderFirstName ?? null,
+    route: answer.route ?? null,
+    screen: 'trip',
   };
 }

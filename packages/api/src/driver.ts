@@ -1,6 +1,6 @@
 import { type Static, Type } from '@sinclair/typebox';
 import { PaymentMethodSchema, ServiceCodeSchema, TripStatusSchema, VehicleTypeSchema } from './codes';
-import { TripSchema, TripStopSchema, VehicleSchema } from './records';
+import { ApproachRouteSchema, TripSchema, TripStopSchema, VehicleSchema } from './records';
 import { Enum, Nullable, TimestampSchema } from './wire';
 
 // The driver app's side of the wire: every route under /v1/driver and the driver-side socket
@@ -87,6 +87,8 @@ export const DriverHomeAnswerSchema = Type.Object({
   offer: Nullable(RideOfferSchema),
   /** The first name of the trip's rider, to greet them at the pickup; nothing else of the rider. */
   riderFirstName: Type.Optional(Nullable(Type.String())),
+  /** The live route of the trip held, from where the car is to its current target. */
+  route: Type.Optional(Nullable(ApproachRouteSchema)),
 });
 export type DriverHomeAnswer = Static<typeof DriverHomeAnswerSchema>;
 
@@ -94,6 +96,11 @@ export type DriverHomeAnswer = Static<typeof DriverHomeAnswerSchema>;
 export const DriverTripAnswerSchema = Type.Object({
   trip: TripSchema,
   riderFirstName: Type.Optional(Nullable(Type.String())),
+  /**
+   * At the accept, the route to the pickup: the app has it with the answer, whatever became of the
+   * "trip:route" sent while it was joining the trip's room.
+   */
+  route: Type.Optional(Nullable(ApproachRouteSchema)),
 });
 export type DriverTripAnswer = Static<typeof DriverTripAnswerSchema>;
 

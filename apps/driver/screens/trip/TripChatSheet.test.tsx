@@ -2,9 +2,10 @@ jest.mock('../../api/endpoints', () => ({
   getTripMessages: jest.fn(),
   sendTripMessage: jest.fn(),
 }));
+const mockRider = { firstName: null as string | null };
 jest.mock('../../store/DriverProvider', () => ({
   useApi: () => ({}),
-  useDriver: () => ({ socket: null, connected: true }),
+  useDriver: () => ({ socket: null, connected: true, riderFirstName: mockRider.firstName }),
 }));
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -27,6 +28,7 @@ const fromRider: ChatMessage = {
 };
 
 beforeEach(() => {
+  mockRider.firstName = null;
   jest
     .mocked(getTripMessages)
     .mockReset()
@@ -66,4 +68,17 @@ it('sends a quick reply with its code and what is typed as text, to the trip in 
     [trip.id, "I can't find you", 'cant_find_you'],
     [trip.id, 'I am by the taxi rank', undefined],
   ]);
+});
+
+it.each([
+  ['en', 'Layla', 'Message Layla'],
+  ['ar', 'Layla', 'راسل Layla'],
+  ['en', null, 'Message the rider'],
+  ['ar', null, 'راسل الراكب'],
+])("titles the chat in %s with the rider's first name %p", async (language, firstName, title) => {
+  await act(() => i18n.changeLanguage(language));
+  mockRider.firstName = firstName;
+  render(<TripChatSheet trip={trip} onClose={jest.fn()} />);
+  await flush();
+  expect(screen.getByRole('heading')).toHaveTextContent(title);
 });

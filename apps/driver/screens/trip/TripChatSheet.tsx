@@ -16,7 +16,7 @@ const QUICK_TEXT: Readonly<Record<QuickReply, string>> = {
 /** The driver's chat with the rider of the trip in hand, over the whole screen. */
 export function TripChatSheet({ trip, onClose }: { trip: Trip; onClose: () => void }) {
   const api = useApi();
-  const { socket, connected } = useDriver();
+  const { socket, connected, riderFirstName } = useDriver();
   const { t } = useLocale();
   const chat = useTripChat({
     socket,
@@ -37,7 +37,9 @@ export function TripChatSheet({ trip, onClose }: { trip: Trip; onClose: () => vo
       onSend={chat.send}
       onRetry={chat.retry}
       labels={{
-        title: t('driver.chat.title'),
+        title: riderFirstName
+          ? t('driver.chat.titleNamed', { name: riderFirstName })
+          : t('driver.chat.title'),
         close: t('driver.chat.close'),
         placeholder: t('driver.chat.placeholder'),
         send: t('driver.chat.send'),

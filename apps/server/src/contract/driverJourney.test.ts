@@ -251,6 +251,30 @@ it('puts a trip the driver gives up before the pickup back into dispatch, and en
   await offline(first, second);
 });
 
+it('hands the driver the route to the pickup with the accept, and again with the home after a reload', async () => {
+  const driver = await driverAt(0.5);
+  const rider = await signIn();
+  const booked = await book(rider, (await taxiQuote(rider)).quoteId);
+  await server.app.fleet.step(1000);
+  await driver.nextOffer((o) => o.tripId === booked.id);
+  const answer = await driver.accept(booked.id);
+  expect(answer.route).toMatchObject({ target: 'pickup', polyline: expect.any(String) });
+  expect(answer.route?.distanceKm).toBeGreaterThan(0);
+  // A reloaded app starts from its home answer, with no route event to come until the ride starts.
+  const home = await driver.api.get<DriverHomeAnswer>('/v1/driver/me');
+  expect(home.route).toMatchObject({ target: 'pickup', polyline: expect.any(String) });
+  await driver.step(booked.id, 'arrived');
+  // Waiting at the pickup, nothing is driven.
+  expect((await driver.api.get<DriverHomeAnswer>('/v1/driver/me')).route).toBeNull();
+  await driver.step(booked.id, 'start');
+  expect((await driver.api.get<DriverHomeAnswer>('/v1/driver/me')).route).toMatchObject({
+    target: 'dropoff',
+  });
+  await driver.step(booked.id, 'complete');
+  expect((await driver.api.get<DriverHomeAnswer>('/v1/driver/me')).route ?? null).toBeNull();
+  await offline(driver);
+});
+
 it('passes a flood of fixes through the throttle: about one a second reaches the rider', async () => {
   const driver = await driverAt(0.2);
   const rider = await signIn();

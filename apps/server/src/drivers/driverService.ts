@@ -1,4 +1,5 @@
 import type {
+  ApproachRoute,
   DriverCancelBody,
   DriverFix,
   DriverHomeAnswer,
@@ -24,6 +25,7 @@ import type {
   UserRecord,
 } from '../storage/records';
 import type { Repository } from '../storage/repository';
+import { liveApproach } from '../trips/approach';
 import {
   acceptRide,
   arriveAtPickup,
@@ -212,6 +214,7 @@ export function driverService(deps: DriverServiceDeps) {
         trip: trip ? view(trip) : null,
         offer: trip ? null : await openOfferFor(driver),
         riderFirstName: trip ? await riderFirstName(trip.riderId) : null,
+        route: trip ? liveApproach(trip, driver) : null,
       };
     },
 
@@ -219,6 +222,12 @@ export function driverService(deps: DriverServiceDeps) {
     async riderFirstNameOf(tripId: string): Promise<string | null> {
       const trip = await repo.getTrip(tripId);
       return trip ? riderFirstName(trip.riderId) : null;
+    },
+
+    /** The live route of a trip, from where its driver is now. */
+    async routeOf(tripId: string): Promise<ApproachRoute | null> {
+      const trip = await repo.getTrip(tripId);
+      return trip ? liveApproach(trip, fleet.get(trip.driverId)) : null;
     },
 
     async goOnline(userId: string, fix: DriverFix | null): Promise<boolean> {

@@ -55,7 +55,11 @@ export const driverRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { ...byId, body: EmptyBodySchema, response: answers(DriverTripAnswerSchema) } },
     async (request) => {
       const trip = await drivers.accept(request.user.id, request.params.id);
-      return { trip, riderFirstName: await drivers.riderFirstNameOf(trip.id) };
+      return {
+        trip,
+        riderFirstName: await drivers.riderFirstNameOf(trip.id),
+        route: await drivers.routeOf(trip.id),
+      };
     },
   );
 
