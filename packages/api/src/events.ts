@@ -1,7 +1,7 @@
 import { type Static, type TSchema, Type } from '@sinclair/typebox';
 import { ChatMessageSchema } from './chat';
 import type { DRIVER_CLIENT_EVENTS, DRIVER_SERVER_EVENTS, FixAck } from './driver';
-import { ApproachRouteSchema, DriverLocationSchema, TripSchema } from './records';
+import { ApproachRouteSchema, DriverLocationSchema, ScheduledRideSchema, TripSchema } from './records';
 
 // The realtime channel's events, by name, with the schema of each payload.
 
@@ -16,6 +16,8 @@ export const SERVER_EVENTS = {
   'driver:location': DriverLocationSchema,
   /** A message stored for the trip, to its rider and driver. */
   'chat:message': ChatMessageSchema,
+  /** A ride later of this rider, to the rider's own connections: dispatched, or called off. */
+  'later:update': ScheduledRideSchema,
 } as const;
 
 /** Sent by an app. */

@@ -15,10 +15,13 @@ import {
 } from '@vonra/rider/api/endpoints';
 import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
 import { ApiError } from '@vonra/ui/src/api/ApiClient';
+import type { Socket } from 'socket.io-client';
 import { DECLINED_MESSAGE } from '../payments/mockProvider';
 import {
+  connect,
   DROPOFF,
   freshDataDir,
+  nextEvent,
   PICKUP,
   signIn,
   startServer,
@@ -27,7 +30,7 @@ import {
   type TestServer,
 } from '../testing/harness';
 import { addCard, book, taxiQuote } from '../testing/journeys';
-import { BUSY_MESSAGE, MISSED_MESSAGE } from '../trips/laterService';
+import { BUSY_MESSAGE, MISSED_MESSAGE, NO_DRIVER_MESSAGE } from '../trips/laterService';
 
 const MIN = 60 * 1000;
 const STEP = 5 * MIN;
@@ -67,6 +70,23 @@ async function refusal(call: Promise<unknown>): Promise<{ status: number; code: 
     throw error;
   }
   throw new Error('the call was not refused');
+}
+
+/** The rider's realtime connection, once the server has taken it in. */
+async function riderSocket(server: TestServer, api: ApiClient): Promise<Socket> {
+  const socket = connect(server.url, api.token);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+  });
+  return socket;
+}
+
+/** Every "later:update" a connection receives, in order. */
+function laterUpdates(socket: Socket): ScheduledRide[] {
+  const seen: ScheduledRide[] = [];
+  socket.on('later:update', (ride: ScheduledRide) => seen.push(ride));
+  return seen;
 }
 
 const rideOf = async (api: ApiClient, id: string) =>
@@ -237,14 +257,20 @@ describe('dispatch of a ride later', () => {
     ['a declined card', 'payment_failed', DECLINED_MESSAGE],
     ['another trip still in progress', 'active_trip', BUSY_MESSAGE],
     ['a server down past the pickup time', 'missed', MISSED_MESSAGE],
-  ])('calls a ride off with a notice for %s', async (name, reason, notice) => {
+  ])('calls a ride off with a notice for %s, and tells the rider live', async (name, reason, notice) => {
     const server = await start();
+    const sockets: Socket[] = [];
     try {
       const api = await signIn();
       const card = await addCard(api, name === 'a declined card' ? TEST_CARDS.declined : TEST_CARDS.ok);
       const pickupAt = clock + 2 * 60 * MIN;
       const ride = await schedule(api, pickupAt, card.id);
       if (name === 'another trip still in progress') await book(api, (await taxiQuote(api)).quoteId);
+      const own = await riderSocket(server, api);
+      const stranger = await riderSocket(server, await signIn());
+      sockets.push(own, stranger);
+      const strangerHeard = laterUpdates(stranger);
+      const heard = nextEvent<ScheduledRide>(own, 'later:update');
       const saved = clock;
       clock = name === 'a server down past the pickup time' ? pickupAt + 16 * MIN : pickupAt - 15 * MIN;
       try {
@@ -252,15 +278,58 @@ describe('dispatch of a ride later', () => {
       } finally {
         clock = saved;
       }
-      expect(await rideOf(api, ride.id)).toMatchObject({
-        status: 'cancelled',
-        cancelReason: reason,
-        notice,
-        tripId: null,
-      });
+      const calledOff = { id: ride.id, status: 'cancelled', cancelReason: reason, notice, tripId: null };
+      expect(await rideOf(api, ride.id)).toMatchObject(calledOff);
+      expect(await heard).toMatchObject(calledOff);
       // The hold the decline refused is not left behind to be released later.
       expect(await server.app.repo.staleHoldAttempts(Number.MAX_SAFE_INTEGER, 10)).toEqual([]);
+      // Sent at the same moment as the rider's own, a stray event would have landed by now.
+      expect(strangerHeard).toEqual([]);
     } finally {
+      for (const socket of sockets) socket.close();
+      await server.close();
+    }
+  });
+
+  it('calls a dispatched ride off when no driver takes it, and tells the rider live', async () => {
+    // No cars at all: the dispatched trip waits out its search and ends without a driver.
+    const server = await startServer({ fleetRunning: false }, { FLEET_SIZE: '0' }, { now: at });
+    const sockets: Socket[] = [];
+    try {
+      const api = await signIn();
+      const pickupAt = clock + 2 * 60 * MIN;
+      const ride = await schedule(api, pickupAt);
+      const socket = await riderSocket(server, api);
+      sockets.push(socket);
+      const heard = laterUpdates(socket);
+      const saved = clock;
+      clock = pickupAt - 15 * MIN;
+      try {
+        await server.app.later.sweep();
+      } finally {
+        clock = saved;
+      }
+      const tripId = (await rideOf(api, ride.id))?.tripId ?? '';
+      expect(tripId).not.toBe('');
+      // Running as a trip, its changes reach the rider's connection like those of a trip booked now.
+      const ended = nextEvent<{ id: string; status: string }>(
+        socket,
+        'trip:update',
+        (trip) => trip.id === tripId && trip.status === 'cancelled',
+      );
+      const calledOff = nextEvent<ScheduledRide>(socket, 'later:update', (r) => r.status === 'cancelled');
+      await stepUntil(server, async () => (await getTrip(api, tripId)).status === 'cancelled', 100, 5000);
+      expect(await ended).toMatchObject({ cancelReason: 'no_drivers_available' });
+      expect(await calledOff).toMatchObject({
+        id: ride.id,
+        cancelReason: 'no_driver',
+        notice: NO_DRIVER_MESSAGE,
+        tripId,
+      });
+      expect(heard.map((update) => update.status)).toEqual(['dispatched', 'cancelled']);
+      expect(await rideOf(api, ride.id)).toMatchObject({ status: 'cancelled', cancelReason: 'no_driver' });
+    } finally {
+      for (const socket of sockets) socket.close();
       await server.close();
     }
   });

@@ -61,6 +61,8 @@ const EXACT: Readonly<Record<string, string>> = {
     'يمكن إلغاء المشوار المحجوز مسبقاً مجاناً حتى ساعة قبل وقت انطلاقه.',
   'We could not send a car for your ride later in time, so it was called off. You were not charged.':
     'لم نتمكن من إرسال سيارة لمشوارك المحجوز في الوقت المناسب، فأُلغي. لم يُخصم منك شيء.',
+  'No driver was free for your ride later, so it was called off. You were not charged.':
+    'لم يكن أي سائق متاحًا لمشوارك المحجوز، فأُلغي. لم يُخصم منك شيء.',
   'Your ride later was called off because another trip of yours was still in progress.':
     'أُلغي مشوارك المحجوز لأن رحلة أخرى لك كانت لا تزال جارية.',
   'Choose a card, or pay cash.': 'اختر بطاقة، أو ادفع نقداً.',

@@ -7,8 +7,26 @@ export const LATER_SWEEP_EVERY_MS = 30 * 1000;
 /** Rides booked for later, and the sweep that starts their dispatch on the dispatching instance. */
 export const laterPlugin = fp(
   async (app) => {
-    const later = laterService({ repo: app.repo, trips: app.trips, lock: app.cluster.lock, now: app.clock });
+    const later = laterService({
+      repo: app.repo,
+      trips: app.trips,
+      lock: app.cluster.lock,
+      hub: app.hub,
+      now: app.clock,
+    });
     app.decorate('later', later);
+    // The instance that ends a trip hears of it here, once across the cluster.
+    const stopListening = app.hub.add({
+      tripUpdated: (trip) => {
+        if (trip.status !== 'cancelled') return;
+        later
+          .tripEnded(trip.id, trip.cancelReason ?? null)
+          .catch((error: unknown) => app.log.error({ err: error }, 'calling off a ride later failed'));
+      },
+    });
+    app.addHook('onClose', async () => {
+      stopListening();
+    });
     if (!app.settings.fleetRunning) return;
     let running: Promise<void> | null = null;
     const sweep = () => {
@@ -33,5 +51,5 @@ export const laterPlugin = fp(
       await running;
     });
   },
-  { name: 'later', dependencies: ['fleet', 'cluster', 'storage'] },
+  { name: 'later', dependencies: ['fleet', 'cluster', 'storage', 'realtime'] },
 );

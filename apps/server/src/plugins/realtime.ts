@@ -9,6 +9,8 @@ import { joinBudget, originAllowed, socketRegistry } from '../realtime/socketGua
 const room = (tripId: string) => `trip:${tripId}`;
 /** Only this driver's connections: offers are never seen by anyone else. */
 const driverRoom = (driverId: string) => `driver:${driverId}`;
+/** Only this rider's connections: news of their rides later. */
+const riderRoom = (riderId: string) => `rider:${riderId}`;
 const HELD: ReadonlySet<string> = new Set(['accepted', 'arriving', 'in_progress']);
 
 const ENDED: ReadonlySet<string> = new Set(['completed', 'cancelled']);
@@ -61,6 +63,8 @@ export const realtimePlugin = fp(
             .then((passed) => (typeof ack === 'function' ? ack({ ok: true, passed }) : undefined))
             .catch((error: unknown) => app.log.error({ err: error }, 'driver fix failed'));
         });
+      } else {
+        socket.join(riderRoom(userId));
       }
       // A reconnecting app joins its trip only when it sees a new trip id, so the server puts the
       // rider (or the driver) back in the room of their active trip at every connection.
@@ -121,6 +125,12 @@ export const realtimePlugin = fp(
       driverOffer: (driverId, offer) => io.to(driverRoom(driverId)).emit('offer', offer),
       offerWithdrawn: (driverId, withdrawn) => io.to(driverRoom(driverId)).emit('offer:withdrawn', withdrawn),
       chatMessage: (tripId, message) => io.to(room(tripId)).emit('chat:message', message),
+      laterUpdated: (riderId, ride) => {
+        // A ride that now runs as a trip: the rider's connections follow it like any trip of theirs.
+        if (ride.status === 'dispatched' && ride.tripId)
+          io.in(riderRoom(riderId)).socketsJoin(room(ride.tripId));
+        io.to(riderRoom(riderId)).emit('later:update', ride);
+      },
       driverAssigned: (driverId, tripId, assigned) => {
         if (!assigned) {
           io.in(driverRoom(driverId)).socketsLeave(room(tripId));

@@ -1,4 +1,12 @@
-import type { ApproachRoute, ChatMessage, DriverLocation, OfferWithdrawn, RideOffer, Trip } from '@vonra/api';
+import type {
+  ApproachRoute,
+  ChatMessage,
+  DriverLocation,
+  OfferWithdrawn,
+  RideOffer,
+  ScheduledRide,
+  Trip,
+} from '@vonra/api';
 
 /**
  * Where trip changes go; the realtime channel delivers them to the trip's room (its rider and
@@ -14,6 +22,8 @@ export interface TripHub {
   driverAssigned(driverId: string, tripId: string, assigned: boolean): void;
   /** A message stored in the trip's chat. */
   chatMessage(tripId: string, message: ChatMessage): void;
+  /** The server dispatched or called off a ride later: news to its rider wherever they are. */
+  laterUpdated(riderId: string, ride: ScheduledRide): void;
 }
 
 type Listener = Partial<TripHub>;
@@ -46,6 +56,9 @@ export function fanOutHub(): TripHub & { add(hub: Listener): () => void } {
     },
     chatMessage: (tripId, message) => {
       for (const hub of hubs) hub.chatMessage?.(tripId, message);
+    },
+    laterUpdated: (riderId, ride) => {
+      for (const hub of hubs) hub.laterUpdated?.(riderId, ride);
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { BookTripRequest, ScheduledRide } from '@vonra/api';
 import { newId } from '../auth/secrets';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors';
+import type { TripHub } from '../realtime/hub';
 import type { QuoteRecord, ScheduledRideRecord } from '../storage/records';
 import type { Repository } from '../storage/repository';
 import type { KeyedLock } from './keyedLock';
@@ -11,6 +12,7 @@ export interface LaterServiceDeps {
   repo: Repository;
   trips: Pick<TripService, 'bookLater'>;
   lock: KeyedLock;
+  hub: Pick<TripHub, 'laterUpdated'>;
   now(): number;
 }
 
@@ -23,6 +25,11 @@ export const MISSED_MESSAGE =
   'We could not send a car for your ride later in time, so it was called off. You were not charged.';
 export const BUSY_MESSAGE =
   'Your ride later was called off because another trip of yours was still in progress.';
+export const NO_DRIVER_MESSAGE =
+  'No driver was free for your ride later, so it was called off. You were not charged.';
+
+/** Why a dispatched ride's trip ended that calls the ride itself off. */
+const NO_DRIVERS_REASON = 'no_drivers_available';
 
 function rideView(ride: ScheduledRideRecord, quote: QuoteRecord | null, card: CardLine): ScheduledRide {
   const offer = quote?.offer;
@@ -143,13 +150,18 @@ export function laterService(deps: LaterServiceDeps) {
     return ended;
   }
 
+  /** The rider hears of a change the server made, live; a rider's own cancel is no news to them. */
+  async function announce(ride: ScheduledRideRecord): Promise<void> {
+    deps.hub.laterUpdated(ride.riderId, await view(ride));
+  }
+
   /** Books the trip of one due ride; a refusal that will not change by waiting calls the ride off. */
   async function dispatch(id: string): Promise<void> {
     await lock(`later:${id}`, async () => {
       const ride = await repo.getScheduledRide(id);
       if (ride?.status !== 'scheduled') return;
       if (deps.now() > ride.pickupAt + MISSED_AFTER_MS) {
-        await callOff(ride, 'missed', MISSED_MESSAGE);
+        await announce(await callOff(ride, 'missed', MISSED_MESSAGE));
         return;
       }
       const { booking } = ride;
@@ -163,19 +175,37 @@ export function laterService(deps: LaterServiceDeps) {
           paymentMethod: booking.paymentMethod,
           ...(booking.cardId ? { cardId: booking.cardId } : {}),
         });
-        await repo.saveScheduledRide({
+        const dispatched: ScheduledRideRecord = {
           ...ride,
           status: 'dispatched',
           tripId: trip.id,
           updatedAt: deps.now(),
-        });
+        };
+        await repo.saveScheduledRide(dispatched);
+        await announce(dispatched);
       } catch (error) {
         if (!(error instanceof HttpError)) throw error;
         if (error.statusCode === 402 || error.code === 'card_not_found')
-          await callOff(ride, 'payment_failed', error.message);
-        else if (error.code === 'active_trip') await callOff(ride, 'active_trip', BUSY_MESSAGE);
+          await announce(await callOff(ride, 'payment_failed', error.message));
+        else if (error.code === 'active_trip')
+          await announce(await callOff(ride, 'active_trip', BUSY_MESSAGE));
         else throw error;
       }
+    });
+  }
+
+  /** A dispatched ride whose trip found no driver is called off too, so its rider is told why. */
+  async function tripEnded(tripId: string, cancelReason: string | null): Promise<void> {
+    if (cancelReason !== NO_DRIVERS_REASON) return;
+    const trip = await repo.getTrip(tripId);
+    if (!trip) return;
+    const rides = await repo.scheduledRidesOf(trip.riderId, deps.now() - LISTED_AFTER_PICKUP_MS, 50);
+    const found = rides.find((ride) => ride.tripId === tripId);
+    if (!found) return;
+    await lock(`later:${found.id}`, async () => {
+      const ride = await repo.getScheduledRide(found.id);
+      if (ride?.status !== 'dispatched') return;
+      await announce(await callOff(ride, 'no_driver', NO_DRIVER_MESSAGE));
     });
   }
 
@@ -201,6 +231,8 @@ export function laterService(deps: LaterServiceDeps) {
           );
         return view(await callOff(ride, 'rider_cancelled', null));
       }),
+
+    tripEnded,
 
     /**
      * Starts dispatch of every ride whose time has come. A ride that fails for a passing reason
