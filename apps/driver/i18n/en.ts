@@ -9,6 +9,10 @@ export const driverEn = {
       sub: 'A flat fee per ride instead of a commission. Sign in with your driver number.',
       notDriver: 'This number belongs to a rider account. Sign in with your driver number.',
     },
+    location: {
+      serviceTitle: "Vonra Driver: you're online",
+      serviceBody: 'Your position goes to Vonra so riders nearby get your car. Go offline to stop.',
+    },
     home: {
       goOnline: 'Go online',
       online: "You're online",

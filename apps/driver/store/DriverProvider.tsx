@@ -25,7 +25,9 @@ import {
   tripStep,
 } from '../api/endpoints';
 import { t } from '../i18n';
-import { askForLocation, currentFix, followFixes } from '../location/fixStream';
+import { fixOf } from '../location/fixSink';
+import { positionFollower } from '../location/follow';
+import { useFixStream } from '../location/useFixStream';
 import { stageOf } from '../screens/trip/tripSteps';
 import { heldOffer, withAccepted, withHome } from './homeState';
 import type { DriverScreen, DriverState, DriverStore } from './types';
@@ -150,27 +152,20 @@ export function DriverProvider({ children, api = appApi }: { children?: ReactNod
     if (socket && tripId && connected) socket.emit('trip:join', { tripId });
   }, [socket, tripId, connected]);
 
-  // While online, the phone's position goes to the server through the throttle.
-  useEffect(() => {
-    if (!state.online || !socket) return;
-    let stop: (() => void) | null = null;
-    let live = true;
-    followFixes((fix) => {
+  // While online, the phone's position goes to the server through the throttle; one held while
+  // the connection is down goes out when it returns.
+  const socketRef = useRef(socket);
+  socketRef.current = socket;
+  useFixStream(
+    state.online,
+    (fix) => {
       latestFix.current = fix;
       patch({ position: fix });
-      socket.emit('driver:fix', fix);
-    }).then(
-      (stopper) => {
-        if (live) stop = stopper;
-        else stopper();
-      },
-      () => patch({ error: t('driver.home.locationFailed') }),
-    );
-    return () => {
-      live = false;
-      stop?.();
-    };
-  }, [state.online, socket, patch]);
+      // Not queued while disconnected: the reconnection sends the latest alone.
+      if (socketRef.current?.connected) socketRef.current.emit('driver:fix', fix);
+    },
+    () => patch({ error: t('driver.home.locationFailed') }),
+  );
 
   const run = useCallback(
     async (work: () => Promise<void>) => {
@@ -213,11 +208,11 @@ export function DriverProvider({ children, api = appApi }: { children?: ReactNod
               patch({ online: (await goOffline(api)).online, offer: null });
               return;
             }
-            if ((await askForLocation()) !== 'granted') {
+            if ((await positionFollower.askForLocation()) !== 'granted') {
               patch({ error: t('driver.home.locationNeeded') });
               return;
             }
-            const fix = await currentFix().catch(() => null);
+            const fix = await positionFollower.currentPlace().then(fixOf, () => null);
             if (fix) {
               latestFix.current = fix;
               patch({ position: fix });
