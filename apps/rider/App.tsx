@@ -1,6 +1,7 @@
 import { AppFrame } from '@vonra/ui/src/navigation/AppFrame';
 import { colors } from '@vonra/ui/src/theme/colors';
 import './i18n/catalogs';
+import { LaterNotice } from './notices/LaterNotice';
 import { Router } from './Router';
 import { StoreProvider } from './store/StoreProvider';
 
@@ -10,6 +11,7 @@ export function App() {
     <AppFrame gateColor={colors.primary} background={colors.white} statusBar="dark">
       <StoreProvider>
         <Router />
+        <LaterNotice />
       </StoreProvider>
     </AppFrame>
   );

@@ -61,6 +61,11 @@ export const riderAr = {
     noFreeCancel: 'خلال الساعة: لم يعد الإلغاء مجانياً',
     onItsWay: 'في الطريق',
     cancelled: 'ملغى',
+    coming: 'اقترب موعد مشوارك المحجوز',
+    lockedPrice: 'السعر الثابت {{amount}}',
+    view: 'عرض المشوار',
+    calledOff: 'أُلغي مشوارك المحجوز',
+    declined: '{{notice}} احجز من جديد ببطاقة أخرى أو ادفع نقداً.',
   },
   services: {
     TAXI: 'تاكسي',

@@ -53,6 +53,11 @@ export const riderEn = {
     noFreeCancel: 'Within the hour: no longer cancelled free',
     onItsWay: 'On its way',
     cancelled: 'Cancelled',
+    coming: 'Your ride later is coming up',
+    lockedPrice: 'Locked price {{amount}}',
+    view: 'View ride',
+    calledOff: 'Your ride later was called off',
+    declined: '{{notice}} Book again with another card, or pay cash.',
   },
   services: {
     TAXI: 'Taxi',

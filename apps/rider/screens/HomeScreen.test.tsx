@@ -4,11 +4,12 @@ jest.mock('@vonra/ui', () => {
   return { ...actual, VonraMap: jest.fn(() => null) };
 });
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ABU_DHABI } from '@vonra/core';
 import { VonraMap, type VonraMapProps } from '@vonra/ui';
 import { getNearbyDrivers } from '../api/endpoints';
 import type { NearbyDriver, Place } from '../api/types';
+import { aLaterRide } from '../testing/fixtures';
 import { HomeScreen } from './HomeScreen';
 import { callOrder, renderWithStore } from './home/testStore';
 
@@ -184,5 +185,59 @@ it('hands the map its layout against the sheet', async () => {
     smooth: false,
     attributionBottom: 526,
     recenterBottom: 590,
+  });
+});
+
+describe('the ride later due within the hour', () => {
+  const MIN = 60 * 1000;
+  // 14:00 local time, so the chip reads the same wherever the test runs.
+  const NOW = new Date(2026, 11, 25, 14, 0).getTime();
+  beforeEach(() => {
+    jest.setSystemTime(NOW);
+    nearby.mockResolvedValue([]);
+  });
+
+  it('shows when, where and the locked price, and opens the upcoming list', async () => {
+    const ride = aLaterRide(NOW + 35 * MIN, { totalMinor: 6850 });
+    const view = renderWithStore(<HomeScreen />, {
+      laterRides: [
+        aLaterRide(NOW + 3 * 60 * MIN, { id: 'r2', dropoff: { ...ride.dropoff, name: 'Mall' } }),
+        ride,
+      ],
+    });
+    await flush();
+    // Opening home reads the rides again: one may have come within the hour meanwhile.
+    expect(view.value.refreshLater).toHaveBeenCalledTimes(1);
+    const card = within(screen.getByTestId('coming-ride'));
+    expect(card.getByText('Today 14:35')).toBeTruthy();
+    expect(card.getByText('Home → Airport')).toBeTruthy();
+    expect(card.getByText('Locked price AED 68.50')).toBeTruthy();
+    // Free cancel ended an hour before pickup, which is when the card first shows.
+    expect(card.getByText('Within the hour: no longer cancelled free')).toBeTruthy();
+    fireEvent.press(card.getByRole('button', { name: 'View ride' }));
+    expect(view.value.go).toHaveBeenCalledWith('history');
+  });
+
+  it.each([
+    ['61 minutes ahead', aLaterRide(NOW + 61 * MIN)],
+    ['called off', aLaterRide(NOW + 20 * MIN, { status: 'cancelled', notice: 'No driver was free.' })],
+    ['already a trip', aLaterRide(NOW + 10 * MIN, { status: 'dispatched', tripId: 't1' })],
+  ])('shows no card for a ride %s, and the booking note stays', async (_name, ride) => {
+    renderWithStore(<HomeScreen />, { laterRides: [ride], laterBooked: aLaterRide(NOW + 2 * 60 * MIN) });
+    await flush();
+    expect(screen.queryByTestId('coming-ride')).toBeNull();
+    expect(screen.getByText(/Ride booked for Today 16:00/)).toBeTruthy();
+  });
+
+  it('appears once the clock comes within the hour, and goes at the pickup time', async () => {
+    const view = renderWithStore(<HomeScreen />, { laterRides: [aLaterRide(NOW + 65 * MIN)] });
+    await flush();
+    expect(screen.queryByTestId('coming-ride')).toBeNull();
+    jest.setSystemTime(NOW + 5 * MIN);
+    view.update({});
+    expect(screen.getByTestId('coming-ride')).toBeTruthy();
+    jest.setSystemTime(NOW + 66 * MIN);
+    view.update({});
+    expect(screen.queryByTestId('coming-ride')).toBeNull();
   });
 });

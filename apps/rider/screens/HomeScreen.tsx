@@ -1,11 +1,13 @@
 import type { LatLng } from '@vonra/core';
 import { Card, colors, Fab, Icon, T, useCloseOnBack, useSheetFit, VonraMap } from '@vonra/ui';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { getNearbyDrivers } from '../api/endpoints';
 import { money } from '../format';
 import { t, useLocale } from '../i18n';
 import { useApi, useStore } from '../store';
+import { ComingRideCard } from './home/ComingRideCard';
+import { comingRide } from './home/comingRide';
 import { HOME_SHEET_HEIGHT, HomeSheet } from './home/HomeSheet';
 import { HomeTopRow } from './home/HomeTopRow';
 import { homeMarkers } from './home/homeModel';
@@ -39,6 +41,8 @@ export function HomeScreen() {
     setPickupAt,
     laterBooked,
     setLaterBooked,
+    laterRides,
+    refreshLater,
   } = useStore();
   const { locale } = useLocale();
   const [whenOpen, setWhenOpen] = useState(false);
@@ -47,6 +51,11 @@ export function HomeScreen() {
   // A time that has come too close since it was chosen counts as a ride now.
   const later = stillBookable(pickupAt, now) ? pickupAt : null;
   const api = useApi();
+  // Each time home opens: a ride later may have come within the hour, or been called off.
+  useEffect(() => {
+    refreshLater().catch(() => undefined);
+  }, [refreshLater]);
+  const coming = comingRide(laterRides, now);
   const fetchNearby = useCallback((point: LatLng) => getNearbyDrivers(api, point), [api]);
   const cars = useNearbyCars(pickup, fetchNearby);
   const fit = useSheetFit(HOME_SHEET_HEIGHT);
@@ -89,7 +98,14 @@ export function HomeScreen() {
           <Icon name="locate" size={22} />
         )}
       </Fab>
-      {laterBooked ? (
+      {coming ? (
+        <ComingRideCard
+          ride={coming}
+          now={now}
+          onOpen={() => go('history')}
+          style={[styles.note, styles.coming, above]}
+        />
+      ) : laterBooked ? (
         <Card style={[styles.note, styles.booked, above]}>
           <T size={12.5} color={colors.ink2} style={styles.flex}>
             {t('later.booked', {
@@ -153,6 +169,7 @@ const styles = StyleSheet.create({
   locate: { position: 'absolute', end: 18 },
   flex: { flex: 1 },
   booked: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  coming: { paddingVertical: 12 },
   note: {
     position: 'absolute',
     start: 18,

@@ -345,6 +345,8 @@ describe('held values', () => {
       'setPickupAt',
       'laterBooked',
       'setLaterBooked',
+      'laterRides',
+      'refreshLater',
     ]);
     expect(store()).toMatchObject({
       pickup: { id: 'current', name: 'Corniche Beach' },

@@ -6,6 +6,7 @@ import { usePickupLocation } from '../location/usePickupLocation';
 import { useTripTracking } from '../tracking/useTripTracking';
 import type { ScreenName, StoreValue } from './types';
 import { useAccount } from './useAccount';
+import { useLaterRides } from './useLaterRides';
 
 /** The store's current value; screens' tests provide a hand-made one through it. */
 export const StoreContext = createContext<StoreValue | null>(null);
@@ -77,6 +78,7 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
   } = account;
   const { pickup, setPickup, locate, locating, locationNote, pinPickup, searchPlaces } = location;
   const { approach, trip, setTrip, driverPos, connected, socket } = tracking;
+  const { laterRides, refreshLater } = useLaterRides(api, token, socket);
 
   const value = useMemo<StoreValue>(
     () => ({
@@ -121,6 +123,8 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
       setPickupAt,
       laterBooked,
       setLaterBooked,
+      laterRides,
+      refreshLater,
     }),
     [
       ready,
@@ -143,6 +147,8 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
       service,
       pickupAt,
       laterBooked,
+      laterRides,
+      refreshLater,
       quotes,
       trip,
       setTrip,

@@ -101,6 +101,10 @@ export interface StoreValue {
   /** The ride later just booked, confirmed on the home screen until dismissed. */
   laterBooked: ScheduledRide | null;
   setLaterBooked: (ride: ScheduledRide | null) => void;
+  /** The rider's rides later as last read, kept current by the server's news of them. */
+  laterRides: ScheduledRide[];
+  /** Reads the rides later again; rejects on failure and then keeps the last list. */
+  refreshLater: () => Promise<void>;
 }
 
 export type { ApiClient };

@@ -1,4 +1,4 @@
-import type { ApproachRoute, SavedCard, Trip } from '../api/types';
+import type { ApproachRoute, SavedCard, ScheduledRide, Trip } from '../api/types';
 
 export function aTrip(overrides: Partial<Trip> = {}): Trip {
   return {
@@ -39,6 +39,27 @@ export function aRoute(overrides: Partial<ApproachRoute> = {}): ApproachRoute {
     durationMin: 7,
     distanceKm: 3.2,
     source: 'osrm',
+    ...overrides,
+  };
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** A ride later picked up at `pickupAt`, free to cancel until an hour before. */
+export function aLaterRide(pickupAt: number, overrides: Partial<ScheduledRide> = {}): ScheduledRide {
+  return {
+    id: 'r1',
+    status: 'scheduled',
+    pickupAt,
+    freeCancelUntil: pickupAt - HOUR_MS,
+    service: 'TAXI',
+    label: 'Taxi',
+    pickup: { name: 'Home', address: null, lat: 24.45, lng: 54.37 },
+    dropoff: { name: 'Airport', address: null, lat: 24.43, lng: 54.65 },
+    fareMinor: 6500,
+    bookingFeeMinor: 300,
+    totalMinor: 6800,
+    paymentMethod: 'cash',
     ...overrides,
   };
 }

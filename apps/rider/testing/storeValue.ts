@@ -30,6 +30,8 @@ export function storeValue(overrides: Partial<StoreValue> = {}): StoreValue {
     setPickupAt: jest.fn(),
     laterBooked: null,
     setLaterBooked: jest.fn(),
+    laterRides: [],
+    refreshLater: jest.fn(async () => {}),
     quotes: [],
     setQuotes: jest.fn(),
     trip: null,

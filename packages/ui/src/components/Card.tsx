@@ -13,10 +13,15 @@ export function cardLook(dark: boolean): ViewStyle {
 export interface CardProps {
   dark?: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: ReactNode;
 }
 
 /** A panel without inner spacing; callers pad it through `style`. */
-export function Card({ dark = false, style, children }: CardProps) {
-  return <View style={[{ borderRadius: radii.xl }, shadows.card, cardLook(dark), style]}>{children}</View>;
+export function Card({ dark = false, style, testID, children }: CardProps) {
+  return (
+    <View testID={testID} style={[{ borderRadius: radii.xl }, shadows.card, cardLook(dark), style]}>
+      {children}
+    </View>
+  );
 }
