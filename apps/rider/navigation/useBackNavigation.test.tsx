@@ -1,18 +1,12 @@
 import { render } from '@testing-library/react-native';
 import { CloseOnBackProvider, useCloseOnBack } from '@vonra/ui/src/navigation/closeOnBack';
-import { BackHandler } from 'react-native';
 import type { ScreenName } from '../store/types';
+import { fakeBackButton } from '../testing/backButton';
 import { useBackNavigation } from './useBackNavigation';
 
-type Handler = () => boolean | null | undefined;
-let handlers: Handler[] = [];
-
+let back: ReturnType<typeof fakeBackButton>;
 beforeEach(() => {
-  handlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return { remove: () => (handlers = handlers.filter((held) => held !== handler)) };
-  });
+  back = fakeBackButton();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -32,7 +26,7 @@ function Screen({
   return null;
 }
 
-const pressBack = () => handlers.at(-1)?.();
+const pressBack = () => back.press();
 
 describe("the phone's back button", () => {
   it.each<[ScreenName, ScreenName, ScreenName | null, boolean]>([
@@ -75,8 +69,8 @@ describe("the phone's back button", () => {
         <Screen screen="search" back="home" go={jest.fn()} />
       </CloseOnBackProvider>,
     );
-    expect(handlers).toHaveLength(1);
+    expect(back.handlers()).toHaveLength(1);
     view.unmount();
-    expect(handlers).toHaveLength(0);
+    expect(back.handlers()).toHaveLength(0);
   });
 });

@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { cancelLater, getLaterRides, getTrips } from '../api/endpoints';
 import type { ScheduledRide } from '../api/types';
 import { StoreValueProvider } from '../store';
+import { aLaterRide } from '../testing/fixtures';
 import { storeValue } from '../testing/storeValue';
 import { HistoryScreen } from './HistoryScreen';
 import { DRIVER, makeTrip } from './trip/tripFixtures';
@@ -97,24 +98,8 @@ it('leads back home, to the wallet (which returns here) and to sign out', async 
 
 describe('upcoming rides', () => {
   const HOUR = 60 * 60 * 1000;
-  const ride = (overrides: Partial<ScheduledRide>): ScheduledRide => {
-    const pickupAt = Math.ceil((Date.now() + 3 * HOUR) / (5 * 60 * 1000)) * 5 * 60 * 1000;
-    return {
-      id: 'r1',
-      status: 'scheduled',
-      pickupAt,
-      freeCancelUntil: pickupAt - HOUR,
-      service: 'TAXI',
-      label: 'Taxi',
-      pickup: { name: 'Home', address: null, lat: 24.45, lng: 54.37 },
-      dropoff: { name: 'Airport', address: null, lat: 24.43, lng: 54.65 },
-      fareMinor: 6500,
-      bookingFeeMinor: 300,
-      totalMinor: 6800,
-      paymentMethod: 'cash',
-      ...overrides,
-    };
-  };
+  const ride = (overrides: Partial<ScheduledRide>): ScheduledRide =>
+    aLaterRide(Math.ceil((Date.now() + 3 * HOUR) / (5 * 60 * 1000)) * 5 * 60 * 1000, overrides);
 
   it('shows a waiting ride with its locked price, and cancels it', async () => {
     trips.mockResolvedValue([]);

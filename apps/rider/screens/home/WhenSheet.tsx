@@ -1,7 +1,8 @@
-import { Button, colors, T, useDialogFocus } from '@vonra/ui';
-import { useRef, useState } from 'react';
+import { Button, colors, T } from '@vonra/ui';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useLocale } from '../../i18n';
+import { DialogSheet } from '../common/DialogSheet';
 import { dayHours, dayStart, hourSlots, keptSlot, laterDays, sameTimeOn } from './laterTimes';
 import { dayName, hourText, minuteText } from './whenText';
 
@@ -52,99 +53,71 @@ function ChoiceRow(props: { label: string; children: React.ReactNode }) {
 /** The pickup time of a ride later: a day, an hour and a minute, or back to a ride now. */
 export function WhenSheet({ pickupAt, now, onPick, onClose }: WhenSheetProps) {
   const { t, locale } = useLocale();
-  const dialog = useRef<View>(null);
-  useDialogFocus(dialog, onClose);
   const [chosen, setChosen] = useState(() => keptSlot(pickupAt, now));
   const day = dayStart(chosen);
   const hour = new Date(chosen).getHours();
   const minute = new Date(chosen).getMinutes();
   return (
-    <View ref={dialog} role="dialog" aria-modal aria-label={t('later.title')} style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="when-backdrop"
-        role="button"
-        aria-label={t('common.close')}
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
-      <View style={styles.panel}>
-        <T w="extrabold" size={19}>
-          {t('later.title')}
-        </T>
-        <T size={13} color={colors.mute}>
-          {t('later.rules')}
-        </T>
-        <ChoiceRow label={t('later.day')}>
-          {laterDays(now).map((start) => (
-            <Choice
-              key={start}
-              label={dayName(start, now, locale)}
-              selected={start === day}
-              onPress={() => setChosen(sameTimeOn(start, chosen, now))}
-            />
-          ))}
-        </ChoiceRow>
-        <ChoiceRow label={t('later.hour')}>
-          {dayHours(day, now).map((h) => (
-            <Choice
-              key={h}
-              label={hourText(h)}
-              selected={h === hour}
-              onPress={() => {
-                const slots = hourSlots(day, h, now);
-                const same = slots.find((slot) => new Date(slot).getMinutes() === minute);
-                setChosen(same ?? slots[0] ?? chosen);
-              }}
-            />
-          ))}
-        </ChoiceRow>
-        <ChoiceRow label={t('later.minute')}>
-          {hourSlots(day, hour, now).map((slot) => (
-            <Choice
-              key={slot}
-              label={minuteText(new Date(slot).getMinutes())}
-              selected={slot === chosen}
-              onPress={() => setChosen(slot)}
-            />
-          ))}
-        </ChoiceRow>
-        <View style={styles.actions}>
-          <Button
-            testID="when-now"
-            variant="outline"
-            height={50}
-            title={t('later.rideNow')}
-            onPress={() => onPick(null)}
-            style={styles.action}
+    <DialogSheet ids={{ backdrop: 'when-backdrop' }} title={t('later.title')} onClose={onClose}>
+      <T size={13} color={colors.mute}>
+        {t('later.rules')}
+      </T>
+      <ChoiceRow label={t('later.day')}>
+        {laterDays(now).map((start) => (
+          <Choice
+            key={start}
+            label={dayName(start, now, locale)}
+            selected={start === day}
+            onPress={() => setChosen(sameTimeOn(start, chosen, now))}
           />
-          <Button
-            testID="when-confirm"
-            height={50}
-            title={t('later.confirm')}
-            onPress={() => onPick(chosen)}
-            style={styles.action}
+        ))}
+      </ChoiceRow>
+      <ChoiceRow label={t('later.hour')}>
+        {dayHours(day, now).map((h) => (
+          <Choice
+            key={h}
+            label={hourText(h)}
+            selected={h === hour}
+            onPress={() => {
+              const slots = hourSlots(day, h, now);
+              const same = slots.find((slot) => new Date(slot).getMinutes() === minute);
+              setChosen(same ?? slots[0] ?? chosen);
+            }}
           />
-        </View>
+        ))}
+      </ChoiceRow>
+      <ChoiceRow label={t('later.minute')}>
+        {hourSlots(day, hour, now).map((slot) => (
+          <Choice
+            key={slot}
+            label={minuteText(new Date(slot).getMinutes())}
+            selected={slot === chosen}
+            onPress={() => setChosen(slot)}
+          />
+        ))}
+      </ChoiceRow>
+      <View style={styles.actions}>
+        <Button
+          testID="when-now"
+          variant="outline"
+          height={50}
+          title={t('later.rideNow')}
+          onPress={() => onPick(null)}
+          style={styles.action}
+        />
+        <Button
+          testID="when-confirm"
+          height={50}
+          title={t('later.confirm')}
+          onPress={() => onPick(chosen)}
+          style={styles.action}
+        />
       </View>
-    </View>
+    </DialogSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(15,18,34,0.45)' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 26,
-    borderTopRightRadius: 26,
-    paddingTop: 22,
-    paddingHorizontal: 20,
-    paddingBottom: 28,
-    gap: 12,
-  },
   row: { gap: 6 },
   choices: { gap: 8, paddingEnd: 8 },
   choice: {

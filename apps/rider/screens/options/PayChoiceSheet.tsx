@@ -1,11 +1,11 @@
-import { Button, Chip, colors, T, useDialogFocus } from '@vonra/ui';
-import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Chip, colors, T } from '@vonra/ui';
+import { StyleSheet, View } from 'react-native';
 import type { PayConfig, SavedCard } from '../../api/types';
 import { money } from '../../format';
 import { t } from '../../i18n';
 import { brandLabel, CardBadge, cardEnding } from '../../payment';
 import type { PaySelection } from '../../store';
+import { DialogSheet } from '../common/DialogSheet';
 import { PayOption } from './PayOption';
 
 export interface PayChoiceSheetProps {
@@ -34,102 +34,69 @@ export const walletLine = (config: PayConfig | null | undefined) =>
 /** Saved cards, cash and the phone wallet, over the whole screen. */
 export function PayChoiceSheet(props: PayChoiceSheetProps) {
   const { cards, pay, payConfig, holdMinor, onPick, onAdd, onManage, onClose } = props;
-  const dialog = useRef<View>(null);
-  useDialogFocus(dialog, onClose);
   return (
-    <View
-      ref={dialog}
-      role="dialog"
-      aria-modal
-      aria-label={t('options.payWith')}
-      style={StyleSheet.absoluteFill}
+    <DialogSheet
+      ids={{ backdrop: 'pay-backdrop' }}
+      title={t('options.payWith')}
+      aside={payConfig?.testMode ? <Chip tone="amber" label={t('common.testMode')} /> : null}
+      onClose={onClose}
     >
-      <Pressable
-        testID="pay-backdrop"
-        role="button"
-        aria-label={t('common.close')}
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-      />
-      <View style={styles.panel}>
-        <View style={styles.head}>
-          <T w="extrabold" size={19}>
-            {t('options.payWith')}
-          </T>
-          {payConfig?.testMode ? <Chip tone="amber" label={t('common.testMode')} /> : null}
-        </View>
-        <View role="radiogroup" style={styles.options}>
-          {cards.map((card) => (
-            <PayOption
-              key={card.id}
-              testID={`pay-card-${card.last4}`}
-              badge={<CardBadge brand={card.brand} />}
-              title={cardTitle(card)}
-              line={holdLine(holdMinor)}
-              selected={pay.method === 'card' && pay.cardId === card.id}
-              onPress={() => onPick({ method: 'card', cardId: card.id })}
-            />
-          ))}
+      <View role="radiogroup" style={styles.options}>
+        {cards.map((card) => (
           <PayOption
-            testID="pay-cash"
-            badge={<CardBadge cash />}
-            title={t('common.cash')}
-            line={t('options.payCash')}
-            selected={pay.method === 'cash'}
-            onPress={() => onPick({ method: 'cash' })}
+            key={card.id}
+            testID={`pay-card-${card.last4}`}
+            badge={<CardBadge brand={card.brand} />}
+            title={cardTitle(card)}
+            line={holdLine(holdMinor)}
+            selected={pay.method === 'card' && pay.cardId === card.id}
+            onPress={() => onPick({ method: 'card', cardId: card.id })}
           />
-          <PayOption
-            testID="pay-applepay"
-            badge={
-              <View style={styles.walletBadge}>
-                <T w="extrabold" size={11} color={colors.white}>
-                  {t('options.pay')}
-                </T>
-              </View>
-            }
-            title={t('options.wallets')}
-            line={walletLine(payConfig)}
-            disabled={!payConfig?.applePay}
-          />
-        </View>
-        <View style={styles.actions}>
-          <Button
-            testID="pay-add-card"
-            variant="outline"
-            height={48}
-            title={t('options.addCard')}
-            onPress={onAdd}
-            style={styles.action}
-          />
-          <Button
-            variant="outline"
-            height={48}
-            title={t('options.manage')}
-            onPress={onManage}
-            style={styles.action}
-          />
-        </View>
+        ))}
+        <PayOption
+          testID="pay-cash"
+          badge={<CardBadge cash />}
+          title={t('common.cash')}
+          line={t('options.payCash')}
+          selected={pay.method === 'cash'}
+          onPress={() => onPick({ method: 'cash' })}
+        />
+        <PayOption
+          testID="pay-applepay"
+          badge={
+            <View style={styles.walletBadge}>
+              <T w="extrabold" size={11} color={colors.white}>
+                {t('options.pay')}
+              </T>
+            </View>
+          }
+          title={t('options.wallets')}
+          line={walletLine(payConfig)}
+          disabled={!payConfig?.applePay}
+        />
       </View>
-    </View>
+      <View style={styles.actions}>
+        <Button
+          testID="pay-add-card"
+          variant="outline"
+          height={48}
+          title={t('options.addCard')}
+          onPress={onAdd}
+          style={styles.action}
+        />
+        <Button
+          variant="outline"
+          height={48}
+          title={t('options.manage')}
+          onPress={onManage}
+          style={styles.action}
+        />
+      </View>
+    </DialogSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(15,18,34,0.45)' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 26,
-    borderTopRightRadius: 26,
-    paddingTop: 22,
-    paddingHorizontal: 20,
-    paddingBottom: 28,
-    gap: 10,
-  },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   walletBadge: {
     width: 44,
     height: 30,

@@ -5,11 +5,11 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { reportSafety } from '../../api/endpoints';
 import { t } from '../../i18n';
 import { useApi } from '../../store';
+import { DialogSheet } from '../common/DialogSheet';
 import { ErrorLine } from '../common/ErrorLine';
 import { EmergencyCall } from './EmergencyCall';
 import { EMERGENCY_NUMBERS } from './emergencyNumbers';
 import { errorText } from './errorText';
-import { TripSheet } from './TripSheet';
 
 export interface SafetySheetProps {
   tripId: string;
@@ -43,7 +43,7 @@ export function SafetySheet({ tripId, onShare, onClose }: SafetySheetProps) {
   };
 
   return (
-    <TripSheet
+    <DialogSheet
       ids={{ sheet: 'safety-sheet', backdrop: 'safety-backdrop', close: 'safety-close' }}
       title={t('trip.safety')}
       onClose={onClose}
@@ -109,7 +109,7 @@ export function SafetySheet({ tripId, onShare, onClose }: SafetySheetProps) {
           {t('safety.sent')}
         </T>
       ) : null}
-    </TripSheet>
+    </DialogSheet>
   );
 }
 

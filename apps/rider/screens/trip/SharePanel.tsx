@@ -1,8 +1,8 @@
 import { Button, colors, T } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
+import { DialogSheet } from '../common/DialogSheet';
 import { ErrorLine } from '../common/ErrorLine';
-import { TripSheet } from './TripSheet';
 import { type ShareNote, useTripShare } from './useTripShare';
 
 const NOTE_TEXT: Readonly<Record<ShareNote, string | null>> = {
@@ -18,7 +18,7 @@ export function SharePanel({ tripId, onClose }: { tripId: string; onClose: () =>
   const share = useTripShare(tripId);
   const note = share.note ? NOTE_TEXT[share.note] : null;
   return (
-    <TripSheet
+    <DialogSheet
       ids={{ sheet: 'share-sheet', backdrop: 'share-backdrop', close: 'share-close' }}
       title={t('trip.share')}
       onClose={onClose}
@@ -61,7 +61,7 @@ export function SharePanel({ tripId, onClose }: { tripId: string; onClose: () =>
       ) : share.busy ? null : (
         <Button testID="share-again" height={48} title={t('share.send')} onPress={share.retry} />
       )}
-    </TripSheet>
+    </DialogSheet>
   );
 }
 

@@ -3,16 +3,21 @@ import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
 
-export interface TripSheetProps {
-  /** The identifiers of the sheet, its backdrop and its close button. */
-  ids: { sheet: string; backdrop: string; close: string };
+export interface DialogSheetProps {
+  /** The identifiers of the sheet, its backdrop and, for a sheet that has one, its close button. */
+  ids: { sheet?: string; backdrop: string; close?: string };
   title: string;
+  /** Drawn at the end of the title's row, before the close button (a badge, say). */
+  aside?: ReactNode;
   onClose: () => void;
   children: ReactNode;
 }
 
-/** A sheet over the trip screen as a dialog: focus held inside, Escape, back or the backdrop close it. */
-export function TripSheet({ ids, title, onClose, children }: TripSheetProps) {
+/**
+ * A sheet from the bottom of the screen as a dialog: focus held inside, and Escape, the back
+ * button or the backdrop close it, as does the close button where it has one.
+ */
+export function DialogSheet({ ids, title, aside, onClose, children }: DialogSheetProps) {
   const dialog = useRef<View>(null);
   useDialogFocus(dialog, onClose);
   return (
@@ -26,18 +31,21 @@ export function TripSheet({ ids, title, onClose, children }: TripSheetProps) {
       />
       <View testID={ids.sheet} style={styles.panel}>
         <View style={styles.head}>
-          <T role="heading" w="extrabold" size={19}>
+          <T role="heading" w="extrabold" size={19} style={styles.title}>
             {title}
           </T>
-          <Pressable
-            testID={ids.close}
-            role="button"
-            aria-label={t('common.close')}
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Icon name="close" size={20} color={colors.ink2} />
-          </Pressable>
+          {aside}
+          {ids.close ? (
+            <Pressable
+              testID={ids.close}
+              role="button"
+              aria-label={t('common.close')}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Icon name="close" size={20} color={colors.ink2} />
+            </Pressable>
+          ) : null}
         </View>
         {children}
       </View>
@@ -61,6 +69,8 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
     gap: 12,
   },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // As tall as the close button, so sheets with and without one start their content alike.
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  title: { flex: 1 },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
