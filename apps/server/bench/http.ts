@@ -1,7 +1,8 @@
 // Throughput of POST /v1/quotes and GET /health against a bare Fastify answering the same bytes,
 // measured in one run: rounds alternate between the two servers, and the figure is the median of
 // the per-round ratios, so drift in the machine's speed hits both alike.
-//   npm run bench:http -w @vonra/server     (ROUNDS, SECONDS, CONNECTIONS to change the run)
+//   npm run bench:http -w @vonra/server     (ROUNDS, SECONDS, CONNECTIONS to change the run;
+//   ONLY=quotes or ONLY=health for one of the two)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import autocannon from 'autocannon';
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const SECONDS = Number(process.env.SECONDS ?? 3);
 const CONNECTIONS = Number(process.env.CONNECTIONS ?? 50);
+const ONLY = process.env.ONLY;
 const serverDir = join(__dirname, '..');
 
 function start(
@@ -94,16 +96,24 @@ async function main(): Promise<void> {
 
   const cases = [
     {
+      key: 'quotes',
       name: `POST /v1/quotes (${quotesBody.length} bytes)`,
       method: 'POST' as const,
       path: '/v1/quotes',
       body: quoteRequest,
       headers,
     },
-    { name: 'GET /health', method: 'GET' as const, path: '/health', body: undefined, headers: {} },
+    {
+      key: 'health',
+      name: 'GET /health',
+      method: 'GET' as const,
+      path: '/health',
+      body: undefined,
+      headers: {},
+    },
   ];
   try {
-    for (const c of cases) {
+    for (const c of cases.filter((one) => ONLY === undefined || one.key === ONLY)) {
       const ratios: number[] = [];
       const oursRates: number[] = [];
       const bareRates: number[] = [];

@@ -3,9 +3,10 @@ import type { Db } from './store';
 
 /**
  * A multi-row insert whose text is built once per row count; later calls only bind new values.
- * Kysely's own build of the insert cost more than the write itself on the busiest route.
+ * Kysely's own build of the insert cost more than the write itself on the busiest route. The
+ * statement runs on the connection given, so it can be part of a transaction.
  */
-export function compiledInsert<R extends object>(db: Db, build: (rows: R[]) => Compilable) {
+export function compiledInsert<R extends object>(build: (db: Db, rows: R[]) => Compilable) {
   const texts = new Map<number, { sql: string; columns: string[] }>();
   const valuesOf = (rows: readonly R[], columns: readonly string[]) => {
     const values: unknown[] = [];
@@ -15,11 +16,11 @@ export function compiledInsert<R extends object>(db: Db, build: (rows: R[]) => C
     }
     return values;
   };
-  return async (rows: R[]): Promise<void> => {
+  return async (db: Db, rows: R[]): Promise<void> => {
     if (rows.length === 0) return;
     let known = texts.get(rows.length);
     if (!known) {
-      const built = build(rows).compile();
+      const built = build(db, rows).compile();
       const columns = Object.keys(rows[0] as object);
       // Kept only when the parameters are the rows' values in column order, so binding new rows
       // the same way cannot put a value in another column.

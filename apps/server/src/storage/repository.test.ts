@@ -125,6 +125,41 @@ describe.each(Object.keys(TEST_ENGINES))('storage on %s', (name) => {
     for (const quote of batches.flat()) expect(await b.getQuote(quote.id)).toEqual(quote);
   });
 
+  it.each([
+    { requests: 5, label: 'a few' },
+    // More rows than one statement takes: the shared write spans several statements.
+    { requests: 90, label: 'more than one statement of' },
+  ])(
+    'stores $label quote requests arriving at once, each readable as soon as it is answered',
+    async ({ requests }) => {
+      const user = await rider();
+      const batches = Array.from({ length: requests }, (_, n) =>
+        [0, 1, 2].map((k) => ({ ...aQuote(user.id, 100 * n + k), isAirport: k === 1 })),
+      );
+      await Promise.all(
+        batches.map(async (batch) => {
+          await a.insertQuotes(batch);
+          for (const quote of batch) expect(await b.getQuote(quote.id)).toEqual(quote);
+        }),
+      );
+    },
+  );
+
+  it('fails only the quote request whose rows cannot be stored when it arrives with others', async () => {
+    const user = await rider();
+    const good = [aQuote(user.id, 1), aQuote(user.id, 2)];
+    // No such rider: the row breaks the rider reference.
+    const bad = [aQuote('usr_nobody', 3)];
+    const outcomes = await Promise.allSettled([
+      a.insertQuotes([good[0] as (typeof good)[0]]),
+      a.insertQuotes(bad),
+      a.insertQuotes([good[1] as (typeof good)[0]]),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    for (const quote of good) expect(await b.getQuote(quote.id)).toEqual(quote);
+    expect(await b.getQuote((bad[0] as (typeof bad)[0]).id)).toBeNull();
+  });
+
   it('lets a rider hold one active trip even when two quotes are booked at once', async () => {
     const user = await rider();
     const first = aQuote(user.id);

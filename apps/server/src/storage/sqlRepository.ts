@@ -1,6 +1,7 @@
 import type { ExpressionBuilder, Insertable } from 'kysely';
 import { compiledInsert } from './compiledInsert';
 import { driverRecords } from './driverRecords';
+import { groupCommit } from './groupCommit';
 import { messageRecords } from './messageRecords';
 import { paymentRecords } from './paymentRecords';
 import { providerRecords } from './providerRecords';
@@ -96,9 +97,17 @@ async function upsertDrivers(db: Db, drivers: readonly DriverRecord[]): Promise<
  */
 export function sqlRepository(store: Store): Repository {
   const { db, forUpdate, insertionOrder } = store;
-  const insertQuoteRows = compiledInsert(db, (rows: Insertable<QuotesTable>[]) =>
-    db.insertInto('quotes').values(rows),
+  const insertQuoteRows = compiledInsert((on, rows: Insertable<QuotesTable>[]) =>
+    on.insertInto('quotes').values(rows),
   );
+  // Quotes are the busiest write: the rows of all requests that arrive together share a commit.
+  const quoteWrites = groupCommit<Insertable<QuotesTable>>(async (groups) => {
+    const rows = groups.flat();
+    if (rows.length <= ROWS_PER_STATEMENT) return insertQuoteRows(db, rows);
+    await store.transaction(async (trx) => {
+      for (const part of chunks(rows)) await insertQuoteRows(trx, part);
+    });
+  });
   const tripWhere = async (column: 'id' | 'payment_intent_id', value: string, riderId?: string) => {
     if (!storable(value)) return null;
     let query = db.selectFrom('trips').selectAll().where(column, '=', value);
@@ -198,9 +207,7 @@ export function sqlRepository(store: Store): Repository {
       return result.numUpdatedRows === 1n;
     },
 
-    insertQuotes: async (quotes) => {
-      await insertQuoteRows(quotes.map(quoteToRow));
-    },
+    insertQuotes: (quotes) => quoteWrites.add(quotes.map(quoteToRow)),
     getQuote: async (id) => {
       if (!storable(id)) return null;
       const row = await db.selectFrom('quotes').selectAll().where('id', '=', id).executeTakeFirst();
@@ -313,6 +320,9 @@ export function sqlRepository(store: Store): Repository {
     ...safetyRecords(store),
     ...scheduledRecords(store),
 
-    close: () => store.close(),
+    close: async () => {
+      await quoteWrites.drain();
+      await store.close();
+    },
   };
 }
