@@ -1,6 +1,6 @@
 import type { QuoteOffer, QuotesAnswer } from '@vonra/api';
 import { ABU_DHABI, findService, haversineKm, type LatLng, PricingError, quoteAll } from '@vonra/core';
-import { newId } from '../auth/secrets';
+import { sortableId } from '../auth/secrets';
 import type { FleetState } from '../fleet/fleetState';
 import { badRequest } from '../http/errors';
 import { inServiceArea, MAX_TRIP_KM } from '../places/serviceArea';
@@ -78,7 +78,7 @@ export function quoteService(repo: Repository, router: Router, fleet: FleetState
         // Cars near the pickup now say nothing of a ride later.
         const etaMin = pickupAt === undefined ? fleet.etaMin(pickup, service.vehicleType) : null;
         const offer: QuoteOffer = {
-          quoteId: newId('qt'),
+          quoteId: sortableId('qt'),
           service: quote.service,
           label: service.label,
           subtitle: service.subtitle,
