@@ -8,8 +8,9 @@ import { FALLBACK } from './validationMessages';
  * answers 400 on either engine instead of failing inside PostgreSQL.
  */
 export function refuseUnstorableText(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
-    if (!storableValue(request.params) || !storableValue(request.query) || !storableValue(request.body))
-      throw badRequest(FALLBACK);
+  app.addHook('preValidation', (request, _reply, done) => {
+    const storable =
+      storableValue(request.params) && storableValue(request.query) && storableValue(request.body);
+    done(storable ? undefined : badRequest(FALLBACK));
   });
 }

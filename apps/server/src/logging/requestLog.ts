@@ -12,14 +12,17 @@ export function requestLogLevel(statusCode: number, elapsedMs: number): 'debug' 
 
 /** One line per request, written when the answer has gone, instead of Fastify's two. */
 export function installRequestLog(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+  // A callback hook: an async one costs a promise per request, on every route.
+  app.addHook('onResponse', (request, reply, done) => {
     const ms = Math.round(reply.elapsedTime);
     const level = requestLogLevel(reply.statusCode, ms);
-    if (level === 'debug' && !['debug', 'trace'].includes(request.log.level)) return;
-    const path = request.url.split('?')[0];
-    request.log[level](
-      { req: request, statusCode: reply.statusCode, ms },
-      `${request.method} ${path} ${reply.statusCode} ${ms} ms`,
-    );
+    if (level !== 'debug' || request.log.level === 'debug' || request.log.level === 'trace') {
+      const path = request.url.split('?')[0];
+      request.log[level](
+        { req: request, statusCode: reply.statusCode, ms },
+        `${request.method} ${path} ${reply.statusCode} ${ms} ms`,
+      );
+    }
+    done();
   });
 }

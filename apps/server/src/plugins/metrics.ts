@@ -16,10 +16,11 @@ export const metricsPlugin = fp(
       },
     });
     app.decorate('metrics', metrics);
-    app.addHook('onResponse', async (request, reply) => {
+    app.addHook('onResponse', (request, reply, done) => {
       // The route's pattern, never the raw path: ids would make a series per trip.
       const route = request.routeOptions.url ?? 'unmatched';
       metrics.request(request.method, route, reply.statusCode, reply.elapsedTime / 1000);
+      done();
     });
     app.hub.add({
       tripUpdated: (trip) => metrics.tripUpdated(trip, Date.now()),

@@ -384,3 +384,17 @@ describe.each(Object.keys(TEST_ENGINES))('storage on %s', (name) => {
     });
   });
 });
+
+describe.each(Object.keys(TEST_ENGINES))('the health ping on %s', (name) => {
+  it('answers while the storage is open and fails once it is closed', async () => {
+    const engine = await (TEST_ENGINES[name] as () => Promise<TestEngine>)();
+    try {
+      const repos = await engine.open();
+      await expect(repos[0].ping()).resolves.toBeUndefined();
+      for (const repo of new Set(repos)) await repo.close();
+      await expect(repos[0].ping()).rejects.toThrow();
+    } finally {
+      await engine.cleanup();
+    }
+  });
+});

@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { CodeIssue, Repository } from './repository';
 import { codeFromRow, userFromRow } from './rows';
 import { storable } from './storable';
@@ -137,8 +136,6 @@ export function sessionRecords(store: Store): SessionRecords {
       };
     },
 
-    ping: async () => {
-      await sql`SELECT 1`.execute(db);
-    },
+    ping: () => store.ping(),
   };
 }

@@ -41,6 +41,8 @@ export interface Store {
   lockKeys(trx: Db, keys: readonly string[]): Promise<void>;
   /** A damaged file's first complaints, or null when the engine finds nothing wrong. */
   quickCheck(): Promise<string | null>;
+  /** A trivial statement: the engine answers. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -55,6 +57,7 @@ export function sqliteStore(dataDir: string, fileName = 'vonra.db'): Store {
   // 1000 pages (4 MB) they took about a third of each write on a busy route. 16 MB halves that.
   file.pragma('wal_autocheckpoint = 4000');
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
+  const selectOne = file.prepare('SELECT 1');
   return {
     db,
     engine: 'sqlite',
@@ -81,6 +84,11 @@ export function sqliteStore(dataDir: string, fileName = 'vonra.db'): Store {
       const found = rows.map((row) => row.quick_check);
       return found.length === 1 && found[0] === 'ok' ? null : found.join('; ');
     },
+    // On the file itself: it touches no table, so it may run beside another statement's
+    // transaction, and it skips the query builder, which cost more than the statement on /health.
+    ping: async () => {
+      selectOne.get();
+    },
     close: () => db.destroy(),
   };
 }
@@ -104,6 +112,9 @@ export function postgresStore(dialect: Dialect | pg.Pool): Store {
     },
     // The server keeps its own pages whole; a failing one shows in the first query's error.
     quickCheck: async () => null,
+    ping: async () => {
+      await sql`SELECT 1`.execute(db);
+    },
     close: () => db.destroy(),
   };
 }
