@@ -1,6 +1,7 @@
-// Throughput of POST /v1/quotes and GET /health against a bare Fastify answering the same bytes,
-// measured in one run: rounds alternate between the two servers, and the figure is the median of
-// the per-round ratios, so drift in the machine's speed hits both alike.
+// Throughput of POST /v1/quotes and GET /health against a bare Fastify answering the same bodies,
+// measured in one run: rounds rotate the order of the servers, and the figure is the median of
+// the per-round ratios, so drift in the machine's speed hits all alike. A third server, bare
+// Fastify sending our headers as well, shows how much of the gap is the header block alone.
 //   npm run bench:http -w @vonra/server     (ROUNDS, SECONDS, CONNECTIONS to change the run;
 //   ONLY=quotes or ONLY=health for one of the two)
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -19,7 +20,7 @@ function start(
   args: string[],
   env: Record<string, string>,
   ready: RegExp,
-): Promise<{ child: ChildProcess; port: number }> {
+): Promise<{ child: ChildProcess; port: number; ports: number[] }> {
   const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: serverDir,
     env: { ...process.env, ...env },
@@ -30,7 +31,7 @@ function start(
     child.stdout?.on('data', (chunk) => {
       seen += String(chunk);
       const match = ready.exec(seen);
-      if (match?.[1]) resolve({ child, port: Number(match[1]) });
+      if (match?.[1]) resolve({ child, port: Number(match[1]), ports: match.slice(1).map(Number) });
     });
     child.on('exit', (code) => reject(new Error(`${args[0]} exited with ${code}:\n${seen}`)));
   });
@@ -57,6 +58,19 @@ async function rate(options: autocannon.Options): Promise<number> {
     throw new Error(`${options.url}: ${result.non2xx} answers other than 2xx, ${result.errors} errors`);
   }
   return result.requests.average;
+}
+
+type Side = 'ours' | 'bare' | 'same';
+const SIDES: readonly Side[] = ['ours', 'bare', 'same'];
+
+/** The headers our server chose, without those every Fastify answer carries anyway. */
+function sentHeaders(headers: Headers): Record<string, string> {
+  const framework = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+  const own: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    if (!framework.has(name)) own[name] = value;
+  });
+  return own;
 }
 
 const median = (values: number[]) => {
@@ -87,12 +101,21 @@ async function main(): Promise<void> {
   const quotesBody = await sample.text();
   const bodyFile = join(dataDir, 'quotes.json');
   writeFileSync(bodyFile, quotesBody);
+  const healthSample = await fetch(`${base}/health`);
+  await healthSample.text();
+  const ownHeaders = { quotes: sentHeaders(sample.headers), health: sentHeaders(healthSample.headers) };
+  const headersFile = join(dataDir, 'headers.json');
+  writeFileSync(headersFile, JSON.stringify(ownHeaders));
   const bare = await start(
     ['bench/bareServer.ts'],
-    { BARE_QUOTES_BODY: bodyFile },
-    /bare listening on (\d+)/,
+    { BARE_QUOTES_BODY: bodyFile, BARE_HEADERS: headersFile },
+    /bare listening on (\d+) and (\d+)/,
   );
-  const bareBase = `http://127.0.0.1:${bare.port}`;
+  const sides = {
+    ours: base,
+    bare: `http://127.0.0.1:${bare.ports[0]}`,
+    same: `http://127.0.0.1:${bare.ports[1]}`,
+  };
 
   const cases = [
     {
@@ -114,25 +137,33 @@ async function main(): Promise<void> {
   ];
   try {
     for (const c of cases.filter((one) => ONLY === undefined || one.key === ONLY)) {
-      const ratios: number[] = [];
-      const oursRates: number[] = [];
-      const bareRates: number[] = [];
+      const rates: Record<Side, number[]> = { ours: [], bare: [], same: [] };
+      const ratios: Record<'bare' | 'same', number[]> = { bare: [], same: [] };
+      const options = (side: Side, duration?: number) => ({
+        url: sides[side] + c.path,
+        method: c.method,
+        body: c.body,
+        headers: c.headers,
+        ...(duration ? { duration } : {}),
+      });
       // A short warm-up of each side, untimed.
-      await rate({ url: base + c.path, method: c.method, body: c.body, headers: c.headers, duration: 1 });
-      await rate({ url: bareBase + c.path, method: c.method, body: c.body, headers: c.headers, duration: 1 });
+      for (const side of SIDES) await rate(options(side, 1));
       for (let round = 0; round < ROUNDS; round++) {
-        const order = round % 2 === 0 ? ['ours', 'bare'] : ['bare', 'ours'];
-        const got: Record<string, number> = {};
-        for (const side of order) {
-          const url = (side === 'ours' ? base : bareBase) + c.path;
-          got[side] = await rate({ url, method: c.method, body: c.body, headers: c.headers });
-        }
-        oursRates.push(got.ours as number);
-        bareRates.push(got.bare as number);
-        ratios.push((got.ours as number) / (got.bare as number));
+        // Each side goes first, second and last in turn.
+        const order = SIDES.map((_, i) => SIDES[(i + round) % SIDES.length] as Side);
+        const got = { ours: 0, bare: 0, same: 0 };
+        for (const side of order) got[side] = await rate(options(side));
+        for (const side of SIDES) rates[side].push(got[side]);
+        ratios.bare.push(got.ours / got.bare);
+        ratios.same.push(got.ours / got.same);
       }
+      const headerBytes = Object.entries(ownHeaders[c.key as keyof typeof ownHeaders]).reduce(
+        (sum, [name, value]) => sum + name.length + value.length + 4,
+        0,
+      );
       console.log(
-        `${c.name}: vonra ${Math.round(median(oursRates))} req/s, bare Fastify ${Math.round(median(bareRates))} req/s, ratio ${median(ratios).toFixed(2)}`,
+        `${c.name}: vonra ${Math.round(median(rates.ours))} req/s, bare Fastify ${Math.round(median(rates.bare))} req/s, ratio ${median(ratios.bare).toFixed(2)}` +
+          ` (bare Fastify also sending our ${headerBytes} bytes of headers: ${Math.round(median(rates.same))} req/s, ratio ${median(ratios.same).toFixed(2)})`,
       );
     }
   } finally {
