@@ -51,7 +51,10 @@ function decodeCase(points: number): CaseReport {
         name: 'vonra',
         run: (times) => {
           let total = 0;
-          for (let i = 0; i < times; i++) total += decodePolyline(text).length;
+          for (let i = 0; i < times; i++) {
+            const line = decodePolyline(text);
+            total += line.length + (line[line.length - 1]?.lng ?? 0);
+          }
           return total;
         },
       },
@@ -59,7 +62,10 @@ function decodeCase(points: number): CaseReport {
         name: '@mapbox/polyline',
         run: (times) => {
           let total = 0;
-          for (let i = 0; i < times; i++) total += mapboxPolyline.decode(text).length;
+          for (let i = 0; i < times; i++) {
+            const line = mapboxPolyline.decode(text);
+            total += line.length + (line[line.length - 1]?.[1] ?? 0);
+          }
           return total;
         },
       },
@@ -67,7 +73,10 @@ function decodeCase(points: number): CaseReport {
         name: '@googlemaps/polyline-codec',
         run: (times) => {
           let total = 0;
-          for (let i = 0; i < times; i++) total += googleCodec.decode(text).length;
+          for (let i = 0; i < times; i++) {
+            const line = googleCodec.decode(text);
+            total += line.length + (line[line.length - 1]?.[1] ?? 0);
+          }
           return total;
         },
       },

@@ -150,6 +150,102 @@ describe('long polylines', () => {
   });
 });
 
+describe('decodePolyline on any text', () => {
+  /** The plain reading of the format, one character at a time: the answer every faster path must give. */
+  const plainDecode = (text: string, precision = 5): LatLng[] => {
+    const factor = 10 ** precision;
+    const points: LatLng[] = [];
+    let index = 0;
+    let lat = 0;
+    let lng = 0;
+    const value = () => {
+      let result = 0;
+      let shift = 0;
+      let c: number;
+      do {
+        c = text.charCodeAt(index++) - 63;
+        result |= (c & 31) << shift;
+        shift += 5;
+      } while (c >= 32);
+      return result & 1 ? ~(result >> 1) : result >> 1;
+    };
+    while (index < text.length) {
+      lat += value();
+      lng += value();
+      points.push({ lat: lat / factor, lng: lng / factor });
+    }
+    return points;
+  };
+
+  // mulberry32: the same cases on every run.
+  const randomFrom = (seed: number) => () => {
+    seed = (seed + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(seed ^ (seed >>> 15), seed | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+
+  const randomText = (random: () => number, length: number, codes: (r: number) => number) =>
+    Array.from({ length }, () => String.fromCharCode(codes(random()))).join('');
+
+  it.each<[string, (r: number) => number]>([
+    ['polyline characters', (r) => 63 + Math.floor(r * 64)],
+    ['any ASCII, control characters too', (r) => Math.floor(r * 128)],
+    ['letters beyond ASCII', (r) => (r < 0.02 ? 0xe9 + Math.floor(r * 5000) : 63 + Math.floor(r * 64))],
+    ['lone surrogates', (r) => (r < 0.01 ? 0xd800 + Math.floor(r * 100000) : 63 + Math.floor(r * 64))],
+  ])('reads random texts of %s as the plain reading does', (_name, codes) => {
+    const random = randomFrom(7);
+    // Lengths on both sides of the short-text cut-over, longest first so later texts reuse a buffer.
+    for (const length of [3000, 700, 200, 65, 64, 63, 40, 9, 1, 0]) {
+      for (let n = 0; n < 20; n++) {
+        const text = randomText(random, length, codes);
+        for (const precision of [5, 6])
+          expect(decodePolyline(text, precision)).toEqual(plainDecode(text, precision));
+      }
+    }
+  });
+
+  it.each([
+    ['ends on its last value', '{cgtCcq{jI'],
+    ['is cut mid-latitude', '{cgtCcq{jI{cg'],
+    ['is cut mid-longitude', '{cgtCcq{jI{cgtCcq{'],
+  ])('reads no bytes of an earlier, longer text when a text %s', (_name, tail) => {
+    // Continuation characters: a buffer left full of them would extend the short text's last value.
+    decodePolyline('~'.repeat(4000));
+    const text = '_p~iF~ps|U_ulLnnqC_mqNvxq`@'.repeat(3) + tail;
+    expect(text.length).toBeGreaterThanOrEqual(64);
+    expect(decodePolyline(text)).toEqual(plainDecode(text));
+  });
+
+  it.each([5, 6, 7])(
+    'round-trips random points exactly at precision %p, near the limits too',
+    (precision) => {
+      const random = randomFrom(precision);
+      const factor = 10 ** precision;
+      // Whole-world jumps at precision 7 pass the 2^30 units a difference may take.
+      const widest = precision === 7 ? 26 : 90;
+      // + 0 turns -0 into the 0 that decoding gives back.
+      const unit = (range: number) => Math.round((random() * 2 - 1) * range * factor) / factor + 0;
+      for (const count of [1, 2, 17, 300, 3000]) {
+        for (const spread of [0.001, 1, widest]) {
+          const points = Array.from({ length: count }, () => ({ lat: unit(spread), lng: unit(2 * spread) }));
+          expect(decodePolyline(encodePolyline(points, precision), precision)).toEqual(points);
+        }
+      }
+    },
+  );
+
+  it('decodes a text longer than the kept buffer', () => {
+    const points = Array.from({ length: 20000 }, (_, i) => ({
+      lat: (i % 977) / 100,
+      lng: (i % 613) / -1000 + 0,
+    }));
+    const text = encodePolyline(points);
+    expect(text.length).toBeGreaterThan(1 << 16);
+    expect(decodePolyline(text)).toEqual(points);
+  });
+});
+
 describe('asciiText', () => {
   it.each([0, 1, 4096, 4097, 10000])('builds %p characters the same with and without a decoder', (n) => {
     const codes = Uint8Array.from({ length: n }, (_, i) => 63 + (i % 64));

@@ -73,24 +73,93 @@ export function encodePolyline(points: readonly LatLng[], precision = 5): string
   return asciiText(codes.subarray(0, at));
 }
 
-// Above this length the units go to a typed buffer first and the objects are made afterwards into
-// an array of the exact size: filling a long over-sized or growing array ran up to four times
-// slower under garbage collection.
-const LONG_TEXT = 8192;
+// Printable ASCII copied to bytes in one native call reads far faster than charCodeAt, which
+// dispatches on the string's representation at every character.
+const byteEncoder =
+  typeof TextEncoder === 'function' && typeof TextEncoder.prototype.encodeInto === 'function'
+    ? new TextEncoder()
+    : undefined;
+// Below this length the copy costs more than it saves.
+const MIN_BYTES_TEXT = 64;
+// A buffer up to this size is kept for the next call; a longer text gets one of its own.
+const KEPT_BYTES = 1 << 16;
+let keptBytes = new Uint8Array(0);
+// 63 ('?') ends a value and adds no bits, as charCodeAt's NaN does past the end of the text.
+const END = 63;
+
+/** A buffer for a text of this length and the two END bytes after it. */
+function bytesFor(length: number): Uint8Array {
+  if (keptBytes.length >= length + 2) return keptBytes;
+  const bytes = new Uint8Array(Math.max(length + 2, Math.min(2 * length, KEPT_BYTES)));
+  if (bytes.length <= KEPT_BYTES) keptBytes = bytes;
+  return bytes;
+}
 
 /**
  * Decodes Encoded Polyline Algorithm text; a cut-off text still ends, its missing values as 0.
  * @example decodePolyline('{cgtC') // [{ lat: 24.4539, lng: 0 }]
  */
 export function decodePolyline(encoded: string, precision = 5): LatLng[] {
-  // Hoisted: an inline power in the loop made long texts several times slower.
-  const factor = 10 ** precision;
+  // A branch, not a bare power: the compiler may otherwise recompute the power at every point.
+  const factor = precision === 5 ? 1e5 : 10 ** precision;
+  if (!byteEncoder || typeof encoded !== 'string' || encoded.length < MIN_BYTES_TEXT) {
+    return decodeChars(encoded, factor);
+  }
   const length = encoded.length;
-  const long = length > LONG_TEXT;
-  // Float64, not Int32: a sum of many large differences may pass 2^31 and must not wrap.
-  const units = long ? new Float64Array(length + 2) : undefined;
-  // Every point but a cut-off last one takes two characters or more; the surplus is cut below.
-  const points: LatLng[] = long ? [] : new Array((length + 1) >> 1);
+  const bytes = bytesFor(length);
+  const done = byteEncoder.encodeInto(encoded, bytes);
+  // A character past 127 takes two bytes or more, so the counts then differ.
+  if (done.read !== length || done.written !== length) return decodeChars(encoded, factor);
+  bytes[length] = END;
+  bytes[length + 1] = END;
+
+  // Sized for two characters a point and cut to the count at the end: counting first cost more.
+  const points: LatLng[] = new Array((length + 1) >> 1);
+  let count = 0;
+  let index = 0;
+  let lat = 0;
+  let lng = 0;
+  while (index < length) {
+    // Values of one or two characters, the most common, skip the loop.
+    let c = (bytes[index++] as number) - 63;
+    let result = c & 31;
+    if (c >= 32) {
+      c = (bytes[index++] as number) - 63;
+      result |= (c & 31) << 5;
+      let shift = 10;
+      while (c >= 32) {
+        c = (bytes[index++] as number) - 63;
+        result |= (c & 31) << shift;
+        shift += 5;
+      }
+    }
+    lat += result & 1 ? ~(result >> 1) : result >> 1;
+
+    c = (bytes[index++] as number) - 63;
+    result = c & 31;
+    if (c >= 32) {
+      c = (bytes[index++] as number) - 63;
+      result |= (c & 31) << 5;
+      let shift = 10;
+      while (c >= 32) {
+        c = (bytes[index++] as number) - 63;
+        result |= (c & 31) << shift;
+        shift += 5;
+      }
+    }
+    lng += result & 1 ? ~(result >> 1) : result >> 1;
+
+    // Division, not multiplication by the inverse: 5437730 / 1e5 is exactly 54.3773.
+    points[count++] = { lat: lat / factor, lng: lng / factor };
+  }
+  points.length = count;
+  return points;
+}
+
+/** The decode over characters, for short texts, text beyond ASCII and engines without TextEncoder. */
+function decodeChars(encoded: string, factor: number): LatLng[] {
+  const length = encoded.length;
+  const points: LatLng[] = new Array((length + 1) >> 1);
   let count = 0;
   let index = 0;
   let lat = 0;
@@ -117,23 +186,10 @@ export function decodePolyline(encoded: string, precision = 5): LatLng[] {
     }
     lng += result & 1 ? ~(result >> 1) : result >> 1;
 
-    // Division, not multiplication by the inverse: 5437730 / 1e5 is exactly 54.3773.
-    if (units) {
-      units[count++] = lat;
-      units[count++] = lng;
-    } else {
-      points[count++] = { lat: lat / factor, lng: lng / factor };
-    }
+    points[count++] = { lat: lat / factor, lng: lng / factor };
   }
-  if (!units) {
-    points.length = count;
-    return points;
-  }
-  const sized: LatLng[] = new Array(count >> 1);
-  for (let i = 0; i < count; i += 2) {
-    sized[i >> 1] = { lat: (units[i] as number) / factor, lng: (units[i + 1] as number) / factor };
-  }
-  return sized;
+  points.length = count;
+  return points;
 }
 
 /**
