@@ -10,6 +10,7 @@ import {
   mockConfirmSetup,
   rateTrip,
   requestOtp,
+  signOutSession,
   verifyOtp,
 } from '@vonra/rider/api/endpoints';
 import { ApiClient, memoryStore } from '@vonra/ui/src/api/ApiClient';
@@ -36,7 +37,9 @@ export class Recorder {
         const route = `${init?.method ?? 'GET'} ${String(input)
           .replace(/^https?:\/\/[^/]+/, '')
           .replace(/trp_[\w-]+/, ':id')}`;
-        this.byRoute.set(route, [...(this.byRoute.get(route) ?? []), ms]);
+        const values = this.byRoute.get(route);
+        if (values) values.push(ms);
+        else this.byRoute.set(route, [ms]);
       }
     };
   }
@@ -57,7 +60,7 @@ export class Recorder {
   }
 }
 
-function percentile(sorted: number[], p: number): number {
+export function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return Number.NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
 }
@@ -95,7 +98,11 @@ export interface RiderRun {
   fetch: typeof fetch;
   /** Where this rider follows its trip. */
   socketOrigin: string;
-  onBooked?: (tripId: string) => void;
+  onBooked?: (tripId: string, quotedMinor: number) => void;
+  /** Quotes asked before the one booked, as a rider comparing prices does; none when absent. */
+  browse?: { quotes: number; pauseMs: number };
+  /** Ends the session once the trip is rated. */
+  signOut?: boolean;
 }
 
 /**
@@ -118,6 +125,10 @@ export async function rider(run: RiderRun): Promise<string | null> {
     await mockConfirmSetup(api, { setupIntentId: setup.setupIntentId, ...card });
     cardId = (await confirmCard(api, { setupIntentId: setup.setupIntentId })).card.id;
   }
+  for (let i = 0; i < (run.browse?.quotes ?? 0); i++) {
+    await getQuotes(api, near(index + i, 0.01), near(index + i + 3, 0.01));
+    await new Promise((resolve) => setTimeout(resolve, run.browse?.pauseMs ?? 0));
+  }
   const { quotes } = await getQuotes(api, near(index, 0.01), near(index + 3, 0.01));
   const taxi = quotes.find((quote) => quote.service === 'TAXI');
   if (!taxi) return 'no taxi quote';
@@ -133,7 +144,7 @@ export async function rider(run: RiderRun): Promise<string | null> {
       ? { quoteId: taxi.quoteId, ...stops, paymentMethod: 'card', cardId }
       : { quoteId: taxi.quoteId, ...stops, paymentMethod: 'cash' },
   );
-  run.onBooked?.(booked.id);
+  run.onBooked?.(booked.id, taxi.totalMinor);
   const socket = io(run.socketOrigin, {
     auth: { token },
     transports: ['websocket'],
@@ -167,6 +178,7 @@ export async function rider(run: RiderRun): Promise<string | null> {
     return `card not charged right: ${JSON.stringify(final.payment)}`;
   }
   const rated = await getTrip(api, ended.id);
+  if (run.signOut) await signOutSession(api);
   if (rated.tipMinor !== 300 || (payByCard && rated.payment?.chargedMinor !== final.totalMinor + 300)) {
     return 'tip not recorded';
   }

@@ -13,6 +13,7 @@ import {
 import { join, resolve } from 'node:path';
 import { type LogFormat, logFormatOf } from '../logging/logFormat';
 import { StartupFault } from '../startup/startupFault';
+import { QUOTE_TTL_MS } from '../trips/quoteService';
 import { paymentSettings, type StripeSettings } from './paymentSettings';
 
 /** Everything the server reads from its environment, with safe defaults. */
@@ -37,6 +38,10 @@ export interface Settings {
   /** Code requests allowed per phone number within `otpWindowMs`. */
   otpPerPhoneLimit: number;
   otpWindowMs: number;
+  /** How often what has run out (sessions, codes, quotes) is removed. */
+  purgeIntervalMs: number;
+  /** How long an expired, unbooked quote stays, so a late booking is told it expired. */
+  expiredQuoteKeptMs: number;
   /** Folder of the exported web app, served at "/" when it exists. */
   webDir: string | null;
   /** Folder of the exported driver web app, served at "/driver/" when it exists. */
@@ -68,6 +73,8 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Off unless set: a forwarded address from a client that is not our proxy is anyone's guess. */
 export function trustProxySetting(raw: string | undefined): boolean | string {
@@ -176,13 +183,15 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     demoOtp,
     demoPrefix: env.DEMO_OTP_PREFIX?.trim() || '+97150000000',
     simSpeed: intSetting(env, 'SIM_SPEED', 1, 0.1, 1000),
-    fleetSize: intSetting(env, 'FLEET_SIZE', 24, 0, 5000),
+    fleetSize: intSetting(env, 'FLEET_SIZE', 24, 0, 20_000),
     ...paymentSettings(env, demoOtp),
     osrmUrl: env.OSRM_URL?.trim() ? env.OSRM_URL.trim().replace(/\/+$/, '') : null,
     secret: folderSecret(dataDir, env.SERVER_SECRET),
     otpPerAddressLimit: intSetting(env, 'OTP_PER_ADDRESS_LIMIT', 20, 1, 1_000_000),
     otpPerPhoneLimit: intSetting(env, 'OTP_PER_PHONE_LIMIT', 5, 1, 1000),
     otpWindowMs: 60 * 60 * 1000,
+    purgeIntervalMs: intSetting(env, 'PURGE_INTERVAL_MS', 60 * 60 * 1000, 1000, DAY_MS),
+    expiredQuoteKeptMs: intSetting(env, 'EXPIRED_QUOTE_KEPT_MS', DAY_MS - QUOTE_TTL_MS, 0, 30 * DAY_MS),
     webDir: env.WEB_DIR ?? join(__dirname, '..', '..', '..', 'rider', 'build', 'web'),
     driverWebDir: env.DRIVER_WEB_DIR ?? join(__dirname, '..', '..', '..', 'driver', 'build', 'web'),
     logLevel: env.LOG_LEVEL ?? 'info',

@@ -122,4 +122,44 @@ describe('housekeeping', () => {
     expect(await after.getQuote('qt_old_booked')).not.toBeNull();
     expect(await after.getQuote(offer)).not.toBeNull();
   });
+
+  it('goes on removing on its schedule while the server runs, each kind past its own time', async () => {
+    server = await startServer(
+      { fleetRunning: false },
+      { PURGE_INTERVAL_MS: '1000', EXPIRED_QUOTE_KEPT_MS: String(60_000) },
+    );
+    const api = await signIn();
+    const repo = server.app.repo;
+    const stored = await repo.getQuote((await taxiQuote(api)).quoteId);
+    if (!stored) throw new Error('no quote');
+    const code = {
+      phone: '+971500099998',
+      role: 'rider',
+      codeHash: 'h',
+      address: '203.0.113.2',
+      wrongTries: 0,
+      used: false,
+    };
+    const hourAgo = Date.now() - 61 * 60_000;
+    // Added after the purge at start: only the schedule can remove them.
+    await repo.insertCode({
+      ...code,
+      id: 'otp_past_window',
+      createdAt: hourAgo,
+      expiresAt: hourAgo + 300_000,
+    });
+    await repo.insertQuotes([
+      { ...stored, id: 'qt_expired_long_ago', expiresAt: Date.now() - 61_000 },
+      { ...stored, id: 'qt_expired_just_now', expiresAt: Date.now() - 1000 },
+    ]);
+    const gone = async () =>
+      (await repo.getQuote('qt_expired_long_ago')) === null &&
+      (await repo.latestCode(code.phone, 'rider')) === null;
+    for (let tries = 0; tries < 100 && !(await gone()); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect(await gone()).toBe(true);
+    expect(await repo.getQuote('qt_expired_just_now')).not.toBeNull();
+    expect(await repo.getQuote(stored.id)).not.toBeNull();
+  });
 });

@@ -2,6 +2,7 @@ import type { NearbyDriver, VehicleType } from '@vonra/api';
 import { ABU_DHABI, haversineKm, type LatLng } from '@vonra/core';
 import type { DriverRecord } from '../storage/records';
 import type { SeenDriver } from '../storage/repository';
+import { nearestSpots } from './nearestSpot';
 import { HOTSPOTS } from './roster';
 
 /** How far a car may be sent to a pickup. */
@@ -32,6 +33,7 @@ export function fleetState(drivers: DriverRecord[], simulatedIds: Iterable<strin
   const simulated = new Set(simulatedIds);
   /** Driver id to the wall-clock time of their last sign of life while online. */
   const online = new Map<string, number>();
+  const homes = nearestSpots(HOTSPOTS);
 
   // The simulated drivers are on shift for as long as the fleet is configured, on every instance.
   const isOnline = (id: string) => {
@@ -135,7 +137,7 @@ export function fleetState(drivers: DriverRecord[], simulatedIds: Iterable<strin
       const km = (IDLE_SPEED_KMH * elapsedMs) / 3_600_000;
       for (const driver of byId.values()) {
         if (driver.tripId !== null || !simulated.has(driver.id)) continue;
-        const home = HOTSPOTS.reduce((a, b) => (haversineKm(driver, a) <= haversineKm(driver, b) ? a : b));
+        const home = homes.of(driver.id, driver);
         let heading = (driver.heading + (random() - 0.5) * 40 + 360) % 360;
         if (haversineKm(driver, home) > 2) {
           heading = (Math.atan2(home.lng - driver.lng, home.lat - driver.lat) * 180) / Math.PI;

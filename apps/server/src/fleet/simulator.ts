@@ -1,5 +1,4 @@
 import type { ApproachRoute } from '@vonra/api';
-import { decodePolyline, pointAlong, polylineLengthKm } from '@vonra/core';
 import { DISPATCH_WAIT_MS, dispatchTrip, SIM_ACCEPT_DELAY_MS } from '../dispatch/dispatcher';
 import { isSimulatedId } from '../drivers/accounts';
 import type { FixDesk } from '../drivers/fixes';
@@ -14,6 +13,7 @@ import type { KeyedLock } from '../trips/keyedLock';
 import { endRideWithoutCar, endTrip } from '../trips/tripEnding';
 import { tripView } from '../trips/tripView';
 import { type FleetState, OFFLINE_AFTER_MS } from './fleetState';
+import { type LegPath, legPath } from './legPath';
 
 /** Simulated milliseconds each phase lasts. */
 export const ACCEPT_DELAY_MS = SIM_ACCEPT_DELAY_MS;
@@ -22,6 +22,12 @@ export { DISPATCH_WAIT_MS };
 
 const MIN_SPEED_KMH = 15;
 const IDLE_SAVE_EVERY_TICKS = 20;
+/**
+ * Simulated milliseconds of driving or waiting between two writes of a trip's progress; a change of
+ * phase, driver or offer is written at once, and everything left at a clean stop. A crash sets a
+ * car back at most this far.
+ */
+export const PROGRESS_SAVE_MS = 20_000;
 /** How long a trip's money step waits after the card provider did not answer. */
 export const PROVIDER_RETRY_MS = 30_000;
 
@@ -29,6 +35,26 @@ const isProviderDown = (error: unknown) => error instanceof HttpError && error.c
 const HELD: ReadonlySet<string> = new Set(['accepted', 'arriving', 'in_progress']);
 /** Phases in which a trip needs its own car. */
 const CAR_PHASES: ReadonlySet<string> = new Set(['approach', 'waiting', 'ride']);
+
+/** A trip as the fleet keeps it between steps. */
+interface Kept {
+  trip: TripRecord;
+  /** The stored revision this copy matches; another writer's change shows as a different one. */
+  revision: number;
+  /** Simulated milliseconds stepped since the copy was last written. */
+  unsavedMs: number;
+  path: LegPath | null;
+}
+
+/** True when a step changed no more than the progress along the leg and the time in the phase. */
+const movedOnly = (before: TripRecord, after: TripRecord) =>
+  before.status === after.status &&
+  before.updatedAt === after.updatedAt &&
+  before.driverId === after.driverId &&
+  before.payment === after.payment &&
+  before.sim.phase === after.sim.phase &&
+  before.sim.leg === after.sim.leg &&
+  before.sim.dispatch === after.sim.dispatch;
 
 export interface SimulatorDeps {
   repo: Repository;
@@ -60,21 +86,29 @@ export function simulator(deps: SimulatorDeps) {
   /** Trips whose money step found the card provider down, and the simulated time to try again. */
   const providerDownUntil = new Map<string, number>();
   let ticks = 0;
+  /** The trips this fleet steps, as of their last read or write. */
+  const kept = new Map<string, Kept>();
+  /** Trips a step wrote by another way than the step's own write (a money step, an end). */
+  const rewritten = new Set<string>();
 
-  const write = (trip: TripRecord) => repo.saveTrip(trip);
+  const write = (trip: TripRecord) => {
+    rewritten.add(trip.id);
+    return repo.saveTrip(trip);
+  };
   const emitTrip = (trip: TripRecord) => hub.tripUpdated(tripView(trip, fleet.get(trip.driverId)));
 
   /** Moves the car along its leg; true once it reached the end. */
-  function drive(trip: TripRecord, driver: DriverRecord, elapsedMs: number): boolean {
+  function drive(kept: Kept, trip: TripRecord, driver: DriverRecord, elapsedMs: number): boolean {
     const { leg } = trip.sim;
     if (!leg) return true;
-    const points = decodePolyline(leg.polyline);
+    if (kept.path?.polyline !== leg.polyline) kept.path = legPath(leg.polyline);
+    const path = kept.path;
     const speed = legSpeedKmh(leg);
     trip.sim.progressKm += (speed * elapsedMs) / 3_600_000;
     // Progress counts road kilometres; the drawn line may be shorter (a straight estimate).
-    const roadKm = leg.distanceKm > 0 ? leg.distanceKm : polylineLengthKm(points);
+    const roadKm = leg.distanceKm > 0 ? leg.distanceKm : path.lineKm;
     const fraction = roadKm > 0 ? Math.min(1, trip.sim.progressKm / roadKm) : 1;
-    const at = pointAlong(points, fraction * polylineLengthKm(points));
+    const at = path.at(fraction * path.lineKm);
     const arrived = at.done || fraction >= 1;
     // The simulated phone knows where it is; its fix then takes the path every driver's fix takes.
     driver.lat = at.lat;
@@ -90,6 +124,7 @@ export function simulator(deps: SimulatorDeps) {
     const ended = await completeRide(trip, now, deps.provider, write);
     const done = trip.payment.method === 'cash' ? collectCash(ended.trip, now) : ended.trip;
     if (driver) driver.tripId = null;
+    rewritten.add(trip.id);
     await repo.finishTrip(done, ended.ledger, driver);
     emitTrip(done);
     if (driver) hub.driverAssigned(driver.id, trip.id, false);
@@ -110,7 +145,7 @@ export function simulator(deps: SimulatorDeps) {
       trip.status === 'in_progress'
         ? await endRideWithoutCar(trip, now, deps.provider)
         : await endTrip(trip, 'driver_unavailable', now, deps.provider, write);
-    await repo.saveTrip(ended);
+    await write(ended);
     emitTrip(ended);
     return null;
   }
@@ -124,18 +159,22 @@ export function simulator(deps: SimulatorDeps) {
     const reason = trip.payment.pendingStep?.reason ?? 'rider_cancelled';
     const ended = await endTrip(trip, reason, deps.now(), deps.provider, write);
     if (driver) driver.tripId = null;
+    rewritten.add(trip.id);
     await repo.saveSimulation([ended], driver ? [driver] : []);
     emitTrip(ended);
   }
 
-  /** One trip one step on; answers what to write, or null when it was written already or is unchanged. */
+  /**
+   * One trip one step on, from the copy kept in memory; answers the trip as it now is, or null when
+   * it was written already another way (a money step, an end) or is unchanged.
+   */
   async function step(
-    tripId: string,
+    kept: Kept,
     elapsedMs: number,
     busy: Set<string>,
   ): Promise<{ trip: TripRecord; driver: DriverRecord | null } | null> {
-    const stored = await repo.getTrip(tripId);
-    if (!stored || stored.status === 'completed' || stored.status === 'cancelled') return null;
+    const stored = kept.trip;
+    if (stored.status === 'completed' || stored.status === 'cancelled') return null;
     const driver = fleet.get(stored.driverId);
     if (stored.payment.pendingStep) {
       await finishMarked(stored, driver);
@@ -161,7 +200,7 @@ export function simulator(deps: SimulatorDeps) {
         simSpeed: deps.simSpeed ?? 1,
       });
       if (outcome.ended) {
-        await repo.saveTrip(outcome.trip);
+        await write(outcome.trip);
         emitTrip(outcome.trip);
         return null;
       }
@@ -176,7 +215,7 @@ export function simulator(deps: SimulatorDeps) {
     if (!driver || !fleet.isSimulated(driver.id)) return null;
     switch (trip.sim.phase) {
       case 'approach':
-        if (drive(trip, driver, elapsedMs)) {
+        if (drive(kept, trip, driver, elapsedMs)) {
           trip = arriveAtPickup(trip, now);
           emitTrip(trip);
         }
@@ -189,7 +228,7 @@ export function simulator(deps: SimulatorDeps) {
         }
         break;
       case 'ride':
-        if (drive(trip, driver, elapsedMs)) {
+        if (drive(kept, trip, driver, elapsedMs)) {
           await complete(trip, driver);
           return null;
         }
@@ -198,81 +237,161 @@ export function simulator(deps: SimulatorDeps) {
     return { trip, driver };
   }
 
+  /**
+   * Runs the body while holding the lock of every trip of the ids it could take; the locks are
+   * held until the body's writes are done, so a cancel in between never meets a half-written step.
+   * A lock that could not be taken (another instance, a lost connection) must not hold the whole
+   * step up: that trip simply waits for the next one.
+   */
+  async function underLocks(ids: readonly string[], body: (held: ReadonlySet<string>) => Promise<void>) {
+    const held = new Set<string>();
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await Promise.all(
+      ids.map(
+        (id) =>
+          new Promise<void>((entered) => {
+            deps
+              .lock(id, async () => {
+                held.add(id);
+                entered();
+                await released;
+              })
+              .catch((error: unknown) => {
+                entered();
+                deps.onError(error);
+              });
+          }),
+      ),
+    );
+    try {
+      await body(held);
+    } finally {
+      release();
+    }
+  }
+
+  /** Reads again the trips that are new to the fleet or that someone else changed. */
+  async function refresh(ids: readonly string[], current: ReadonlyMap<string, number>): Promise<void> {
+    const stale = ids.filter((id) => kept.get(id)?.revision !== current.get(id));
+    if (stale.length === 0) return;
+    for (const [id, { trip, revision }] of await repo.tripsWithRevisions(stale)) {
+      kept.set(id, { trip, revision, unsavedMs: 0, path: kept.get(id)?.path ?? null });
+    }
+  }
+
+  /** Writes trips and cars in one transaction; the kept copies then match what is stored. */
+  async function save(trips: readonly TripRecord[], drivers: readonly DriverRecord[]): Promise<void> {
+    let revisions: Map<string, number>;
+    try {
+      revisions = await repo.saveSimulation(trips, drivers);
+    } catch (error) {
+      // Unwritten, these steps are taken again from what is stored.
+      for (const trip of trips) kept.delete(trip.id);
+      throw error;
+    }
+    for (const trip of trips) {
+      const entry = kept.get(trip.id);
+      const revision = revisions.get(trip.id);
+      if (!entry || revision === undefined) continue;
+      entry.revision = revision;
+      entry.unsavedMs = 0;
+    }
+  }
+
   return {
     /** One step of the whole fleet; the elapsed time is simulated milliseconds. */
     async tick(elapsedMs: number, random: () => number): Promise<void> {
       simClockMs += elapsedMs;
       const idle = fleet.drift(elapsedMs, random);
       // Real drivers are online as the store says; the simulated ones are always on shift.
-      const seen = await repo.driversSeenSince(deps.now() - OFFLINE_AFTER_MS);
-      if (fleet.applyPresence(seen).length > 0) {
+      const present = await repo.driversSeenSince(deps.now() - OFFLINE_AFTER_MS);
+      if (fleet.applyPresence(present).length > 0) {
         // An account added while this instance runs: load it once.
         for (const stored of await repo.listDrivers()) if (!isSimulatedId(stored.id)) fleet.put(stored);
-        fleet.applyPresence(seen);
+        fleet.applyPresence(present);
       }
       // Idle positions need not survive a restart exactly; writing them now and then is enough.
       ticks += 1;
       if (ticks % IDLE_SAVE_EVERY_TICKS === 0) await repo.saveDrivers(idle);
-      const trips = await repo.activeTrips();
-      // A car whose trip ended while the fleet was stopped (a restart) is free again.
-      const active = new Set(trips.map((trip) => trip.id));
-      for (const driver of fleet.all())
-        if (driver.tripId !== null && !active.has(driver.tripId)) driver.tripId = null;
-      // Who holds a trip or an open offer, wherever it was taken: no second offer reaches them.
-      const busy = new Set<string>();
-      for (const trip of trips) {
-        const offered = trip.sim.dispatch?.offer?.driverId;
-        if (offered && trip.status === 'requested') busy.add(offered);
-        if (trip.driverId && HELD.has(trip.status)) {
-          busy.add(trip.driverId);
-          const holder = fleet.get(trip.driverId);
-          if (holder) holder.tripId = trip.id;
+      const seen = await repo.activeTripRevisions();
+      await underLocks([...seen.keys()], async (held) => {
+        // Read under the locks: a change made between the look above and taking a lock shows here.
+        const current = await repo.activeTripRevisions();
+        for (const id of kept.keys()) if (!current.has(id)) kept.delete(id);
+        const order = [...current.keys()].filter((id) => held.has(id));
+        await refresh(order, current);
+        // A car whose trip ended while the fleet was stopped (a restart) is free again.
+        for (const driver of fleet.all())
+          if (driver.tripId !== null && !current.has(driver.tripId)) driver.tripId = null;
+        // Who holds a trip or an open offer, wherever it was taken: no second offer reaches them.
+        const busy = new Set<string>();
+        for (const { trip } of kept.values()) {
+          const offered = trip.sim.dispatch?.offer?.driverId;
+          if (offered && trip.status === 'requested') busy.add(offered);
+          if (trip.driverId && HELD.has(trip.status)) {
+            busy.add(trip.driverId);
+            const holder = fleet.get(trip.driverId);
+            if (holder) holder.tripId = trip.id;
+          }
         }
-      }
-      // Every trip steps under its own lock, and the locks are held until the whole step is
-      // written in one transaction, so a cancel in between never meets a half-written state.
-      const tripWrites: TripRecord[] = [];
-      const driverWrites: DriverRecord[] = [];
-      let markWritten = () => {};
-      const written = new Promise<void>((resolve) => {
-        markWritten = resolve;
-      });
-      const stepped = trips.map(
-        (trip) =>
-          new Promise<void>((computed) => {
-            deps
-              .lock(trip.id, async () => {
-                try {
-                  // Each try waits out the provider's own retries, and the whole step waits for it.
-                  if ((providerDownUntil.get(trip.id) ?? 0) > simClockMs) return;
-                  const change = await step(trip.id, elapsedMs, busy);
-                  providerDownUntil.delete(trip.id);
-                  if (change) {
-                    tripWrites.push(change.trip);
-                    if (change.driver) driverWrites.push(change.driver);
-                  }
-                } catch (error) {
-                  if (isProviderDown(error)) providerDownUntil.set(trip.id, simClockMs + PROVIDER_RETRY_MS);
-                  throw error;
-                } finally {
-                  computed();
-                }
-                await written;
-              })
-              .catch((error: unknown) => {
-                // A lock that could not be taken (another instance, a lost connection) must not
-                // hold the whole step up: this trip simply waits for the next one.
-                computed();
-                deps.onError(error);
-              });
+        const tripWrites: TripRecord[] = [];
+        const driverWrites: DriverRecord[] = [];
+        await Promise.all(
+          order.map(async (id) => {
+            const entry = kept.get(id);
+            // Each try waits out the provider's own retries, and the whole step waits for it.
+            if (!entry || (providerDownUntil.get(id) ?? 0) > simClockMs) return;
+            try {
+              const change = await step(entry, elapsedMs, busy);
+              providerDownUntil.delete(id);
+              const writtenElsewhere = rewritten.delete(id);
+              if (!change) {
+                if (writtenElsewhere) kept.delete(id);
+                return;
+              }
+              const due =
+                writtenElsewhere ||
+                !movedOnly(entry.trip, change.trip) ||
+                entry.unsavedMs + elapsedMs >= PROGRESS_SAVE_MS;
+              entry.trip = change.trip;
+              entry.unsavedMs += elapsedMs;
+              if (due) {
+                tripWrites.push(change.trip);
+                if (change.driver) driverWrites.push(change.driver);
+              }
+            } catch (error) {
+              rewritten.delete(id);
+              kept.delete(id);
+              if (isProviderDown(error)) providerDownUntil.set(id, simClockMs + PROVIDER_RETRY_MS);
+              deps.onError(error);
+            }
           }),
-      );
-      await Promise.all(stepped);
-      try {
-        await repo.saveSimulation(tripWrites, driverWrites);
-      } finally {
-        markWritten();
-      }
+        );
+        await save(tripWrites, driverWrites);
+      });
+    },
+
+    /** Writes what the fleet holds unwritten, for a clean stop. */
+    async flush(): Promise<void> {
+      const unsaved = [...kept.values()].filter((entry) => entry.unsavedMs > 0).map((entry) => entry.trip.id);
+      if (unsaved.length === 0) return;
+      await underLocks(unsaved, async (held) => {
+        const current = await repo.activeTripRevisions();
+        const trips: TripRecord[] = [];
+        const drivers: DriverRecord[] = [];
+        for (const id of held) {
+          const entry = kept.get(id);
+          // Someone else's later write stands.
+          if (!entry || current.get(id) !== entry.revision) continue;
+          trips.push(entry.trip);
+          const driver = fleet.get(entry.trip.driverId);
+          if (driver && fleet.isSimulated(driver.id)) drivers.push(driver);
+        }
+        await save(trips, drivers);
+      });
     },
   };
 }

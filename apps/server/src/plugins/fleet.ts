@@ -117,15 +117,22 @@ export const fleetPlugin = fp(
       }),
     );
 
-    let running: Promise<void> | null = null;
     const step = async (elapsedMs: number) => {
       await sim.tick(elapsedMs, Math.random);
     };
     app.decorate('fleet', { state, simulator: sim, step });
+    let running: Promise<void> | null = null;
+    let timer: NodeJS.Timeout | null = null;
+    // What the fleet holds unwritten goes to storage at a clean stop, so a restart loses nothing.
+    app.addHook('onClose', async () => {
+      if (timer) clearInterval(timer);
+      await running;
+      await sim.flush().catch(logStepError('writing the fleet at stop failed'));
+    });
     if (!settings.fleetRunning) return;
     const intervalMs = tickIntervalMs(settings.simSpeed);
     let last = Date.now();
-    const timer = setInterval(() => {
+    timer = setInterval(() => {
       if (running) return;
       const at = Date.now();
       const elapsed = (at - last) * settings.simSpeed;
@@ -137,10 +144,6 @@ export const fleetPlugin = fp(
           running = null;
         });
     }, intervalMs);
-    app.addHook('onClose', async () => {
-      clearInterval(timer);
-      await running;
-    });
   },
   { name: 'fleet', dependencies: ['storage', 'payments', 'realtime', 'cluster'] },
 );

@@ -1,12 +1,9 @@
 import fp from 'fastify-plugin';
-import { QUOTE_TTL_MS } from '../trips/quoteService';
 
-/** How often what has run out is removed: tokens past their term, old codes, unbooked quotes. */
-export const PURGE_EVERY_MS = 60 * 60 * 1000;
-/** An expired quote stays a while, so a late booking is told it expired rather than unknown. */
-const QUOTE_KEPT_MS = 24 * 60 * 60 * 1000 - QUOTE_TTL_MS;
-
-/** Removes what has run out once at start and then hourly; on every instance, as deletes repeat safely. */
+/**
+ * Removes what has run out (tokens past their term, old codes, unbooked quotes) once at start and
+ * then every `purgeIntervalMs`; on every instance, as deletes repeat safely.
+ */
 export const housekeepingPlugin = fp(
   async (app) => {
     const { repo, settings } = app;
@@ -15,7 +12,7 @@ export const housekeepingPlugin = fp(
       if (running) return running;
       const now = Date.now();
       running = repo
-        .purgeExpired(now, { codes: now - settings.otpWindowMs, quotes: now - QUOTE_KEPT_MS })
+        .purgeExpired(now, { codes: now - settings.otpWindowMs, quotes: now - settings.expiredQuoteKeptMs })
         .then((removed) => {
           if (removed.tokens + removed.codes + removed.quotes > 0)
             app.log.info({ removed }, 'expired records removed');
@@ -29,7 +26,7 @@ export const housekeepingPlugin = fp(
     let timer: NodeJS.Timeout | null = null;
     app.addHook('onReady', async () => {
       await purge();
-      timer = setInterval(purge, PURGE_EVERY_MS);
+      timer = setInterval(purge, settings.purgeIntervalMs);
       timer.unref();
     });
     app.addHook('onClose', async () => {

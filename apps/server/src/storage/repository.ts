@@ -113,9 +113,16 @@ export interface Repository {
   activeTripOf(riderId: string): Promise<TripRecord | null>;
   tripsOf(riderId: string, limit: number): Promise<TripRecord[]>;
   activeTrips(): Promise<TripRecord[]>;
+  /** The revision of every active trip: each write of a trip counts it up. */
+  activeTripRevisions(): Promise<Map<string, number>>;
+  /** The trips of these ids that exist, each with its revision. */
+  tripsWithRevisions(ids: readonly string[]): Promise<Map<string, { trip: TripRecord; revision: number }>>;
   saveTrip(trip: TripRecord): Promise<void>;
-  /** One simulation step: trips and drivers written together. */
-  saveSimulation(trips: readonly TripRecord[], drivers: readonly DriverRecord[]): Promise<void>;
+  /** One simulation step: trips and drivers written together; answers each trip's new revision. */
+  saveSimulation(
+    trips: readonly TripRecord[],
+    drivers: readonly DriverRecord[],
+  ): Promise<Map<string, number>>;
   /** The finished trip, its ledger line and its driver's release, together. */
   finishTrip(trip: TripRecord, ledger: LedgerLineRecord | null, driver: DriverRecord | null): Promise<void>;
   ledgerLine(tripId: string): Promise<LedgerLineRecord | null>;

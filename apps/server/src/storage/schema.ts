@@ -100,6 +100,8 @@ export interface TripsTable {
   payment_intent_id: string | null;
   sim: Json;
   updated_at: number;
+  /** Counts the row's writes; the storage sets it. */
+  revision: Generated<number>;
 }
 
 export interface CardsTable {

@@ -1,4 +1,4 @@
-import type { ExpressionBuilder, Insertable } from 'kysely';
+import { type ExpressionBuilder, type Insertable, sql } from 'kysely';
 import { compiledInsert } from './compiledInsert';
 import { driverRecords } from './driverRecords';
 import { groupCommit } from './groupCommit';
@@ -48,22 +48,30 @@ const chunks = <T>(rows: readonly T[]): T[][] => {
   return out;
 };
 
-async function upsertTrips(db: Db, trips: readonly TripRecord[]): Promise<void> {
+/** Writes the trips, each write counting up the row's revision; answers the revisions now stored. */
+async function upsertTrips(db: Db, trips: readonly TripRecord[]): Promise<Map<string, number>> {
+  const revisions = new Map<string, number>();
   for (const rows of chunks(lastOfEach(trips.map(tripToRow)))) {
     const columns = Object.keys(rows[0] as Insertable<TripsTable>).filter((column) => column !== 'id');
-    await db
+    const written = await db
       .insertInto('trips')
       .values(rows)
       .onConflict((oc) =>
         oc.column('id').doUpdateSet((eb) => {
           const excluded = eb as unknown as Excluded<'trips'>;
-          return Object.fromEntries(
-            columns.map((column) => [column, excluded.ref(`excluded.${column as keyof TripsTable}`)]),
-          );
+          return {
+            ...Object.fromEntries(
+              columns.map((column) => [column, excluded.ref(`excluded.${column as keyof TripsTable}`)]),
+            ),
+            revision: sql<number>`trips.revision + 1`,
+          };
         }),
       )
+      .returning(['id', 'revision'])
       .execute();
+    for (const row of written) revisions.set(row.id, Number(row.revision));
   }
+  return revisions;
 }
 
 /** Cars in id order, so that concurrent writers lock their rows alike. */
@@ -268,13 +276,34 @@ export function sqlRepository(store: Store): Repository {
           .orderBy(insertionOrder)
           .execute()
       ).map(tripFromRow),
+    activeTripRevisions: async () =>
+      new Map(
+        (
+          await db
+            .selectFrom('trips')
+            .select(['id', 'revision'])
+            .where('status', 'in', ACTIVE)
+            .orderBy(insertionOrder)
+            .execute()
+        ).map((row) => [row.id, Number(row.revision)]),
+      ),
+    tripsWithRevisions: async (ids) => {
+      const found = new Map<string, { trip: TripRecord; revision: number }>();
+      for (const part of chunks(ids)) {
+        for (const row of await db.selectFrom('trips').selectAll().where('id', 'in', part).execute()) {
+          found.set(row.id, { trip: tripFromRow(row), revision: Number(row.revision) });
+        }
+      }
+      return found;
+    },
     saveTrip: async (trip) => {
       await upsertTrips(db, [trip]);
     },
     saveSimulation: (trips, drivers) =>
       store.transaction(async (trx) => {
-        await upsertTrips(trx, trips);
+        const revisions = await upsertTrips(trx, trips);
         await upsertDrivers(trx, drivers);
+        return revisions;
       }),
     finishTrip: (trip, ledger, driver) =>
       store.transaction(async (trx) => {

@@ -10,6 +10,7 @@ import * as driverSide from './0005_driver_side';
 import * as tripMessages from './0006_trip_messages';
 import * as tripSafety from './0007_trip_safety';
 import * as ridesLater from './0008_rides_later';
+import * as tripRevision from './0009_trip_revision';
 
 type Step = { up(db: Kysely<unknown>, engine: Engine): Promise<void> };
 
@@ -22,6 +23,7 @@ const STEPS: Record<string, Step> = {
   '0006_trip_messages': tripMessages,
   '0007_trip_safety': tripSafety,
   '0008_rides_later': ridesLater,
+  '0009_trip_revision': tripRevision,
 };
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {

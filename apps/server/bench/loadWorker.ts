@@ -1,0 +1,75 @@
+// One process of simulated riders for the load benchmark: it runs the riders it is given against
+// the server and sends back what it timed. Started by bench/load.ts.
+import { configureApiBase } from '@vonra/ui/src/api/ApiClient';
+import { Recorder, rider } from '../scripts/loadRider';
+
+export interface WorkerJob {
+  url: string;
+  /** Rider numbers of this process; phone numbers follow from them. */
+  indexes: number[];
+  /** All riders of the run, so the ramp spreads them as one crowd. */
+  riders: number;
+  rampMs: number;
+  /** Soak: each rider starts again with a new number until this wall-clock time. */
+  soakUntil?: number;
+  /** Numbers of one rider's later rounds are this far apart. */
+  indexStride?: number;
+}
+
+export interface WorkerResult {
+  latencies: number[];
+  routes: [string, number[]][];
+  received: { key: string; at: number }[];
+  problems: string[];
+  trips: { id: string; quotedMinor: number }[];
+  rounds: number;
+}
+
+async function runJob(job: WorkerJob): Promise<WorkerResult> {
+  configureApiBase({ builtIn: job.url });
+  const recorder = new Recorder();
+  const problems: string[] = [];
+  const trips: WorkerResult['trips'] = [];
+  let rounds = 0;
+  const soak = job.soakUntil !== undefined;
+  await Promise.all(
+    job.indexes.map(async (first) => {
+      let index = first;
+      let rampMs = job.rampMs;
+      do {
+        const problem = await rider({
+          index,
+          riders: job.riders,
+          rampMs,
+          recorder,
+          fetch: recorder.timed(fetch),
+          socketOrigin: job.url,
+          onBooked: (id, quotedMinor) => trips.push({ id, quotedMinor }),
+          ...(soak ? { browse: { quotes: 5, pauseMs: 2000 }, signOut: true } : {}),
+        }).catch((error: unknown) => String(error));
+        rounds += 1;
+        if (problem !== null) problems.push(problem);
+        index += job.indexStride ?? 0;
+        rampMs = 0;
+      } while (soak && Date.now() < (job.soakUntil ?? 0));
+    }),
+  );
+  return {
+    latencies: recorder.latencies,
+    routes: [...recorder.byRoute],
+    received: recorder.received,
+    problems,
+    trips,
+    rounds,
+  };
+}
+
+process.on('message', (job: WorkerJob) => {
+  runJob(job).then(
+    (result) => process.send?.(result, () => process.exit(0)),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+});

@@ -1,0 +1,80 @@
+import { cancelTrip, getTrip } from '@vonra/rider/api/endpoints';
+import { PROGRESS_SAVE_MS } from '../fleet/simulator';
+import { freshDataDir, signIn, startServer, stepUntil, type TestServer } from '../testing/harness';
+import { book, taxiQuote } from '../testing/journeys';
+
+let server: TestServer | null = null;
+afterEach(async () => {
+  await server?.close();
+  server = null;
+});
+
+async function tripAt(status: 'accepted' | 'in_progress', dataDir = freshDataDir()) {
+  server = await startServer({ dataDir, fleetRunning: false });
+  const running = server;
+  const api = await signIn();
+  const booked = await book(api, (await taxiQuote(api)).quoteId);
+  await stepUntil(running, async () => (await getTrip(api, booked.id)).status === status, 400, 1000);
+  const stored = async () => {
+    const found = (await running.app.repo.tripsWithRevisions([booked.id])).get(booked.id);
+    if (!found) throw new Error('trip not stored');
+    return found;
+  };
+  return { api, booked, running, stored };
+}
+
+describe('the fleet keeps moving trips in memory', () => {
+  it('writes a moving trip once per stretch of driving, not at every step', async () => {
+    const { running, stored } = await tripAt('in_progress');
+    const start = await stored();
+    const stepMs = 1000;
+    for (let ms = stepMs; ms < PROGRESS_SAVE_MS; ms += stepMs) await running.app.fleet.step(stepMs);
+    expect((await stored()).revision).toBe(start.revision);
+    expect((await stored()).trip.sim.progressKm).toBe(start.trip.sim.progressKm);
+    await running.app.fleet.step(stepMs);
+    const after = await stored();
+    expect(after.revision).toBe(start.revision + 1);
+    expect(after.trip.sim.progressKm).toBeGreaterThan(start.trip.sim.progressKm);
+    expect(after.trip.status).toBe('in_progress');
+  });
+
+  it('writes what it held unwritten at a clean stop, so the ride resumes from there', async () => {
+    const dataDir = freshDataDir();
+    const { api, booked, running, stored } = await tripAt('in_progress', dataDir);
+    await running.app.fleet.step(PROGRESS_SAVE_MS);
+    await running.app.fleet.step(PROGRESS_SAVE_MS / 4);
+    const written = (await stored()).trip.sim.progressKm;
+    const car = running.app.fleet.state.get((await stored()).trip.driverId);
+    const at = { lat: car?.lat, lng: car?.lng };
+    await running.close();
+
+    server = await startServer({ dataDir, fleetRunning: false });
+    const resumed = await server.app.repo.getTrip(booked.id);
+    expect(resumed?.sim.progressKm).toBeGreaterThan(written);
+    expect(server.app.fleet.state.get(resumed?.driverId ?? null)).toMatchObject(at);
+    expect((await getTrip(api, booked.id)).status).toBe('in_progress');
+  });
+
+  it('steps from a cancel made between two steps, never over it', async () => {
+    const { api, booked, running, stored } = await tripAt('accepted');
+    // A step held in memory, unwritten, before the rider cancels.
+    await running.app.fleet.step(1000);
+    await cancelTrip(api, booked.id);
+    for (let i = 0; i < 5; i++) await running.app.fleet.step(PROGRESS_SAVE_MS);
+    const { trip } = await stored();
+    expect(trip).toMatchObject({ status: 'cancelled', cancelReason: 'rider_cancelled' });
+    expect(running.app.fleet.state.get(trip.driverId)?.tripId ?? null).toBeNull();
+  });
+
+  it('steps from a change another instance wrote, never over it', async () => {
+    const { booked, running, stored } = await tripAt('in_progress');
+    await running.app.fleet.step(1000);
+    const { trip } = await stored();
+    await running.app.repo.saveTrip({
+      ...trip,
+      dropoff: trip.dropoff && { ...trip.dropoff, name: 'Changed' },
+    });
+    await stepUntil(running, async () => (await stored()).trip.status === 'completed', 200, PROGRESS_SAVE_MS);
+    expect((await running.app.repo.getTrip(booked.id))?.dropoff?.name).toBe('Changed');
+  });
+});
