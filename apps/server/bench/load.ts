@@ -7,7 +7,7 @@
 //   npm run bench:load -w @vonra/server                     (200 against 1000, 2000 and 5000)
 //   npm run bench:load -w @vonra/server -- --riders 200,1000 --ramp-ms 10000
 //   npm run bench:load -w @vonra/server -- --soak 30m --riders 500
-// Settings: SIM_SPEED (60; the soak 10).
+// Settings: SIM_SPEED (60; the soak 10), PROFILE_DIR (a CPU profile of each server run, written there).
 import { fork } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';

@@ -25,6 +25,16 @@ export interface WorkerResult {
   rounds: number;
 }
 
+/** The error and what caused it: "Can't reach" alone does not tell a refused connection from a reset. */
+function describe(error: unknown): string {
+  const cause = error instanceof Error ? error.cause : undefined;
+  const inner = cause instanceof Error ? cause.cause : undefined;
+  return [error, cause, inner]
+    .filter((part) => part !== undefined)
+    .map(String)
+    .join(' <- ');
+}
+
 async function runJob(job: WorkerJob): Promise<WorkerResult> {
   configureApiBase({ builtIn: job.url });
   const recorder = new Recorder();
@@ -46,7 +56,7 @@ async function runJob(job: WorkerJob): Promise<WorkerResult> {
           socketOrigin: job.url,
           onBooked: (id, quotedMinor) => trips.push({ id, quotedMinor }),
           ...(soak ? { browse: { quotes: 5, pauseMs: 2000 }, signOut: true } : {}),
-        }).catch((error: unknown) => String(error));
+        }).catch(describe);
         rounds += 1;
         if (problem !== null) problems.push(problem);
         index += job.indexStride ?? 0;

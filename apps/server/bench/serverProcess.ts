@@ -32,7 +32,9 @@ function parseLogLine(line: string): Record<string, unknown> | null {
 }
 
 export function startServerProcess(options: ServerOptions): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+  // PROFILE_DIR: a CPU profile of the server, written there when it stops.
+  const profile = process.env.PROFILE_DIR ? ['--cpu-prof', '--cpu-prof-dir', process.env.PROFILE_DIR] : [];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/server.ts'], {
     cwd: resolve(__dirname, '..'),
     env: {
       ...process.env,

@@ -105,6 +105,38 @@ describe('who is asked first', () => {
   });
 });
 
+describe('the nearest free car in one pass', () => {
+  /** A repeatable crowd of cars around the pickup, some real, some busy, some far. */
+  function crowd(seed: number, count: number): Car[] {
+    let state = seed;
+    const random = () => {
+      state = (state * 1103515245 + 12345) % 2 ** 31;
+      return state / 2 ** 31;
+    };
+    const types: VehicleType[] = ['SEDAN_TAXI', 'LIMO_SEDAN', 'EXEC_VAN'];
+    return Array.from({ length: count }, (_, i) => ({
+      id: `car-${i}`,
+      type: types[Math.floor(random() * 3)] as VehicleType,
+      // Whole 0.1 km steps now and then, so real and simulated cars meet at the same distance.
+      km: random() < 0.3 ? Math.round(random() * 30) / 10 : random() * (REACH_KM + 5),
+      simulated: random() < 0.7,
+      busy: random() < 0.2,
+    }));
+  }
+
+  it.each([1, 2, 3, 4, 5])('is the first of the sorted candidates (crowd %i)', (seed) => {
+    const cars = crowd(seed, 400);
+    const fleet = fleetOf(cars);
+    const skip = new Set(cars.filter((_, i) => i % 7 === seed).map((car) => car.id));
+    for (const type of ['SEDAN_TAXI', 'LIMO_SEDAN', 'EXEC_VAN'] as const) {
+      for (const filter of [{}, { skip }]) {
+        const first = fleet.candidates(PICKUP, type, filter)[0] ?? null;
+        expect(fleet.nearestFree(PICKUP, type, filter)).toEqual(first);
+      }
+    }
+  });
+});
+
 describe('online', () => {
   it.each([
     [0, true],

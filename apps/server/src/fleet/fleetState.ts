@@ -13,6 +13,8 @@ export const OFFLINE_AFTER_MS = 60_000;
 /** Distances within this step count as the same when real and simulated drivers compete. */
 const SAME_DISTANCE_KM = 0.1;
 const IDLE_SPEED_KMH = 12;
+/** A degree of latitude is at least this long on the ground, a hair under the arc, for rounding. */
+const KM_PER_DEGREE_LAT = haversineKm({ lat: 0, lng: 0 }, { lat: 1, lng: 0 }) * (1 - 1e-9);
 
 export interface Candidate {
   driver: DriverRecord;
@@ -64,8 +66,24 @@ export function fleetState(drivers: DriverRecord[], simulatedIds: Iterable<strin
     return found.sort(closer);
   }
 
-  const nearestFree = (point: LatLng, type: VehicleType, filter: CandidateFilter = {}): Candidate | null =>
-    candidates(point, type, filter)[0] ?? null;
+  /**
+   * The first of `candidates` in one pass, without sorting them all: a driver whose difference in
+   * latitude alone puts them a distance step behind the best so far is passed over unmeasured.
+   */
+  function nearestFree(point: LatLng, type: VehicleType, filter: CandidateFilter = {}): Candidate | null {
+    let best: Candidate | null = null;
+    for (const driver of byId.values()) {
+      if (driver.tripId !== null || driver.vehicle.type !== type) continue;
+      if (best && Math.abs(driver.lat - point.lat) * KM_PER_DEGREE_LAT >= best.km + SAME_DISTANCE_KM)
+        continue;
+      if (filter.skip?.has(driver.id) || !isOnline(driver.id)) continue;
+      const km = haversineKm(point, driver);
+      if (km > REACH_KM) continue;
+      const candidate = { driver, km };
+      if (!best || closer(candidate, best) < 0) best = candidate;
+    }
+    return best;
+  }
 
   return {
     all: () => [...byId.values()],
