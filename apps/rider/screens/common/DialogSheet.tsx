@@ -69,8 +69,7 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
     gap: 12,
   },
-  // As tall as the close button, so sheets with and without one start their content alike.
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1 },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

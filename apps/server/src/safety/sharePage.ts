@@ -30,6 +30,8 @@ h1{font-size:20px;margin:4px 0 12px}
 .row{display:flex;justify-content:space-between;gap:12px;padding:6px 0;font-size:15px}
 .row span:first-child{color:#4A4F66}
 .big{font-size:18px;font-weight:700}
+.row.big span:first-child{color:#0F1222}
+#eta{white-space:nowrap}
 small{color:#4A4F66;display:block;margin-top:8px}
 `;
 
@@ -86,6 +88,8 @@ export const SHARE_SCRIPT = `(() => {
       for (let ty = Math.floor((cy - h / 2) / 256); ty <= Math.floor((cy + h / 2) / 256); ty++) {
         const img = document.createElement('img');
         img.alt = '';
+        // A tile that cannot load leaves the plain map colour, not a broken-image frame.
+        img.onerror = () => { img.style.visibility = 'hidden'; };
         img.src = map.dataset.tiles.replace('{z}', Z).replace('{x}', tx).replace('{y}', ty).replace('{s}', 'a');
         img.style.left = (tx * 256 - cx + w / 2) + 'px';
         img.style.top = (ty * 256 - cy + h / 2) + 'px';

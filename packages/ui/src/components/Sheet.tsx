@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
+import type { Locale } from '../i18n/locale';
+import { useLocale } from '../i18n/useLocale';
 import { colors } from '../theme/colors';
 import { fontScale } from '../theme/fontScale';
 import { radii } from '../theme/radii';
@@ -14,12 +16,16 @@ export interface SheetProps {
   footer?: ReactNode;
 }
 
+/** Scripts whose faces set taller lines than the sheets' heights were laid out with. */
+const TALLER_LINES: ReadonlySet<Locale> = new Set<Locale>(['ar']);
+
 /**
  * A fixed bottom sheet; the grab handle is decoration, the sheet does not move. It never grows
- * past its parent, and its content scrolls when asked to or once larger text outgrows it.
+ * past its parent, and its content scrolls when asked to or once larger text, or the taller lines of Arabic, outgrow it.
  */
 export function Sheet({ style, children, scrolls = false, footer }: SheetProps) {
-  const scrollable = scrolls || fontScale().text > 1;
+  const { locale } = useLocale();
+  const scrollable = scrolls || fontScale().text > 1 || TALLER_LINES.has(locale);
   return (
     <View
       style={[

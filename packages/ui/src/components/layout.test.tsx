@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'react-native-svg';
+import { i18n } from '../i18n/messages';
 import { colors } from '../theme/colors';
 import { Card, cardLook } from './Card';
 import { Divider } from './Divider';
@@ -99,5 +100,26 @@ describe('Card, Row, Divider, Sheet', () => {
       height: 5,
       marginBottom: 14,
     });
+  });
+
+  it.each([
+    ['English', 'en', false],
+    ['Arabic, whose lines are taller', 'ar', true],
+  ] as const)('lets the content scroll in %s: %s', async (_name, locale, scrolls) => {
+    await act(async () => {
+      await i18n.changeLanguage(locale);
+    });
+    try {
+      render(
+        <Sheet style={{ height: 300 }}>
+          <Text>body</Text>
+        </Sheet>,
+      );
+      expect(screen.queryByTestId('sheet-scroll') !== null).toBe(scrolls);
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
   });
 });
