@@ -10,16 +10,27 @@ export function requestLogLevel(statusCode: number, elapsedMs: number): 'debug' 
   return elapsedMs >= SLOW_REQUEST_MS ? 'info' : 'debug';
 }
 
-/** One line per request, written when the answer has gone, instead of Fastify's two. */
+/**
+ * One line per request, written when the answer has gone, instead of Fastify's two. At debug and
+ * trace every request gets its line, with the route, the answer's size and the client's agent.
+ */
 export function installRequestLog(app: FastifyInstance): void {
   // A callback hook: an async one costs a promise per request, on every route.
   app.addHook('onResponse', (request, reply, done) => {
     const ms = Math.round(reply.elapsedTime);
     const level = requestLogLevel(reply.statusCode, ms);
-    if (level !== 'debug' || request.log.level === 'debug' || request.log.level === 'trace') {
+    const detailed = request.log.level === 'debug' || request.log.level === 'trace';
+    if (level !== 'debug' || detailed) {
       const path = request.url.split('?')[0];
+      const detail = detailed
+        ? {
+            route: request.routeOptions.url ?? 'unmatched',
+            bytes: Number(reply.getHeader('content-length') ?? 0),
+            userAgent: request.headers['user-agent'] ?? null,
+          }
+        : {};
       request.log[level](
-        { req: request, statusCode: reply.statusCode, ms },
+        { req: request, statusCode: reply.statusCode, ms, ...detail },
         `${request.method} ${path} ${reply.statusCode} ${ms} ms`,
       );
     }
