@@ -51,8 +51,16 @@ export function newId(prefix: string): string {
  * which halves what a busy table's inserts cost. Creation times are no secret where it is used.
  */
 export function sortableId(prefix: string, now = Date.now()): string {
-  return `${prefix}_${now.toString(36).padStart(TIME_DIGITS, '0')}${randomPart()}`;
+  if (now !== lastTime) {
+    lastTime = now;
+    lastTimeText = now.toString(36).padStart(TIME_DIGITS, '0');
+  }
+  return `${prefix}_${lastTimeText}${randomPart()}`;
 }
+
+// Ids made in the same millisecond share its text.
+let lastTime = -1;
+let lastTimeText = '';
 
 // Base 36 milliseconds stay 9 digits wide until the year 5188.
 const TIME_DIGITS = 9;

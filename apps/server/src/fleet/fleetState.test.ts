@@ -95,6 +95,31 @@ describe('who is asked first', () => {
     expect(fleetOf(cars).nearestFree(PICKUP, type)?.driver.id ?? null).toBe(expected);
   });
 
+  it.each([1, 2, 3, 4, 5])('picks the first of the ranked candidates in fleet %p of many cars', (seed) => {
+    // A small fixed generator: cars at many distances, types, shifts, a few busy or beyond reach.
+    let state = seed;
+    const next = () => {
+      state = (state * 48_271) % 2_147_483_647;
+      return state / 2_147_483_647;
+    };
+    const types: VehicleType[] = ['SEDAN_TAXI', 'LIMO_SEDAN', 'EXEC_VAN'];
+    const cars: Car[] = Array.from({ length: 60 }, (_, i) => ({
+      id: `car${i}`,
+      type: types[Math.floor(next() * 3)] as VehicleType,
+      // Few distances, some beyond reach: many cars tie at the nearest one.
+      km: Math.floor(next() * 5) * (REACH_KM / 4) + 0.5,
+      simulated: next() < 0.5,
+      busy: next() < 0.2,
+    }));
+    const fleet = fleetOf(cars);
+    for (const type of types) {
+      const skip = new Set(cars.filter(() => next() < 0.1).map((car) => car.id));
+      expect(fleet.nearestFree(PICKUP, type, { skip })).toEqual(
+        fleet.candidates(PICKUP, type, { skip })[0] ?? null,
+      );
+    }
+  });
+
   it('skips the drivers it is told to, such as those who declined', () => {
     const fleet = fleetOf([
       { id: 'a', type: 'SEDAN_TAXI', km: 1 },

@@ -145,6 +145,20 @@ describe.each(Object.keys(TEST_ENGINES))('storage on %s', (name) => {
     },
   );
 
+  it("keeps each quote's own route, whether a request's quotes share one route or not", async () => {
+    const user = await rider();
+    const shared = { polyline: 'shared', distanceKm: 3.5, durationMin: 9, source: 'estimate' as const };
+    const other = { polyline: 'other', distanceKm: 12, durationMin: 20, source: 'osrm' as const };
+    const quotes = [shared, shared, other, shared].map((route) => ({ ...aQuote(user.id), route }));
+    await a.insertQuotes(quotes);
+    expect((await Promise.all(quotes.map((quote) => b.getQuote(quote.id)))).map((q) => q?.route)).toEqual([
+      shared,
+      shared,
+      other,
+      shared,
+    ]);
+  });
+
   it('fails only the quote request whose rows cannot be stored when it arrives with others', async () => {
     const user = await rider();
     const good = [aQuote(user.id, 1), aQuote(user.id, 2)];

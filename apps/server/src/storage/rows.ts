@@ -69,7 +69,23 @@ export const quoteFromRow = (row: Selectable<QuotesTable>): QuoteRecord => ({
   tripId: row.trip_id,
 });
 
-export const quoteToRow = (quote: QuoteRecord): Insertable<QuotesTable> => ({
+/** The rows of one request's quotes: they share one route, written out once for all of them. */
+export function quotesToRows(quotes: readonly QuoteRecord[]): Insertable<QuotesTable>[] {
+  let route: QuoteRecord['route'] | null = null;
+  let routeText = '';
+  return quotes.map((quote) => {
+    if (quote.route !== route) {
+      route = quote.route;
+      routeText = JSON.stringify(route);
+    }
+    return quoteToRow(quote, routeText);
+  });
+}
+
+export const quoteToRow = (
+  quote: QuoteRecord,
+  routeText = JSON.stringify(quote.route),
+): Insertable<QuotesTable> => ({
   id: quote.id,
   rider_id: quote.riderId,
   offer: JSON.stringify({
@@ -81,7 +97,7 @@ export const quoteToRow = (quote: QuoteRecord): Insertable<QuotesTable> => ({
   pickup_lng: quote.pickup.lng,
   dropoff_lat: quote.dropoff.lat,
   dropoff_lng: quote.dropoff.lng,
-  route: JSON.stringify(quote.route),
+  route: routeText,
   is_airport: toFlag(quote.isAirport),
   expires_at: quote.expiresAt,
   trip_id: quote.tripId,

@@ -14,7 +14,7 @@ import {
   ledgerFromRow,
   ledgerToRow,
   quoteFromRow,
-  quoteToRow,
+  quotesToRows,
   tripFromRow,
   tripToRow,
   userFromRow,
@@ -215,7 +215,7 @@ export function sqlRepository(store: Store): Repository {
       return result.numUpdatedRows === 1n;
     },
 
-    insertQuotes: (quotes) => quoteWrites.add(quotes.map(quoteToRow)),
+    insertQuotes: (quotes) => quoteWrites.add(quotesToRows(quotes)),
     getQuote: async (id) => {
       if (!storable(id)) return null;
       const row = await db.selectFrom('quotes').selectAll().where('id', '=', id).executeTakeFirst();
