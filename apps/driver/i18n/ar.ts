@@ -4,6 +4,7 @@ import type { Catalog } from '@vonra/ui/src/i18n/messages';
 export const driverAr = {
   driver: {
     common: {
+      route: '{{from}} ← {{to}}',
       back: 'رجوع',
     },
     signin: {
@@ -51,6 +52,7 @@ export const driverAr = {
       commissionWouldTake: 'عمولة {{rate}} % كانت ستأخذ {{amount}}',
       cash: 'رحلة نقدية',
       card: 'رحلة بالبطاقة',
+      to: '← {{place}}',
       accept: 'قبول',
       decline: 'رفض',
       gone: 'لم يعد هذا العرض متاحاً: قبله سائق آخر أو انتهى وقته.',
@@ -120,11 +122,19 @@ export const driverAr = {
     },
     invoices: {
       title: 'فواتير الرسوم',
+      open: '{{month}} حتى الآن',
       number: 'فاتورة {{number}}',
       period: 'من {{from}} إلى {{to}}',
       vat: 'ضريبة القيمة المضافة',
       total: 'الإجمالي',
       none: 'لا فواتير بعد: تصدر الأولى بعد أول شهر من الرحلات.',
+    },
+    tiers: {
+      SHORT: 'رحلة قصيرة',
+      STANDARD: 'رحلة عادية',
+      AIRPORT: 'رحلة المطار',
+      HOURLY: 'حجز بالساعة',
+      DELIVERY: 'توصيل',
     },
     errors: {
       generic: 'حدث خطأ. حاول مرة أخرى.',

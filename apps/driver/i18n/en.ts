@@ -2,6 +2,7 @@
 export const driverEn = {
   driver: {
     common: {
+      route: '{{from}} → {{to}}',
       back: 'Back',
     },
     signin: {
@@ -41,6 +42,7 @@ export const driverEn = {
       commissionWouldTake: 'A {{rate}} % commission would take {{amount}}',
       cash: 'Cash ride',
       card: 'Card ride',
+      to: '→ {{place}}',
       accept: 'Accept',
       decline: 'Decline',
       gone: 'That offer is gone: it was taken or ran out of time.',
@@ -106,11 +108,19 @@ export const driverEn = {
     },
     invoices: {
       title: 'Fee invoices',
+      open: '{{month}}, so far',
       number: 'Invoice {{number}}',
       period: '{{from}} to {{to}}',
       vat: 'VAT',
       total: 'Total',
       none: 'No invoices yet: the first one comes after your first month of rides.',
+    },
+    tiers: {
+      SHORT: 'Short ride',
+      STANDARD: 'Standard ride',
+      AIRPORT: 'Airport ride',
+      HOURLY: 'Hourly hire',
+      DELIVERY: 'Delivery',
     },
     errors: {
       generic: 'Something went wrong. Please try again.',

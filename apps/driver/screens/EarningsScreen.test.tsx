@@ -84,7 +84,7 @@ describe('the earnings screen', () => {
     const row = within(short);
     expect(row.getByText('AED 22.00')).toBeTruthy();
     expect(row.getByText('AED 18.00 fare · AED 5.00 tip')).toBeTruthy();
-    expect(row.getByText('SHORT · fee AED 1.00')).toBeTruthy();
+    expect(row.getByText('Short ride · fee AED 1.00')).toBeTruthy();
     expect(screen.getAllByTestId('earnings-ride')).toHaveLength(2);
   });
 
@@ -102,5 +102,12 @@ describe('the earnings screen', () => {
     expect(line).toHaveTextContent('3.10', { exact: false });
     expect(line).toHaveTextContent('10', { exact: false });
     expect(line).not.toHaveTextContent('You kept', { exact: false });
+    // From the pickup on the right to the drop-off on the left.
+    expect(screen.getByText('Marina Mall ← Louvre Abu Dhabi')).toBeTruthy();
+  });
+
+  it('leads from the pickup to the drop-off in English', () => {
+    drawWith(driverStore({ earnings: EARNINGS }), <EarningsScreen />);
+    expect(screen.getByText('Marina Mall → Louvre Abu Dhabi')).toBeTruthy();
   });
 });

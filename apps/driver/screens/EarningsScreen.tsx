@@ -7,6 +7,7 @@ import { useDriver } from '../store/DriverProvider';
 import { MUTE_ON_NIGHT } from '../theme';
 import { PERIODS, periodFigures } from './earnings/earningsView';
 import { Header } from './Header';
+import { tierName } from './tierName';
 
 const PERIOD_TITLE = {
   today: 'driver.earnings.today',
@@ -61,10 +62,11 @@ export function EarningsScreen() {
         ) : null}
         {earnings?.rides.map((ride) => (
           <View key={ride.tripId} testID="earnings-ride" style={styles.ride}>
-            <Row between>
+            <Row between gap={12}>
               <T w="bold" size={14} color={colors.white} numberOfLines={1} style={{ flex: 1 }}>
-                {ride.pickupName}
-                {ride.dropoffName ? ` → ${ride.dropoffName}` : ''}
+                {ride.dropoffName
+                  ? t('driver.common.route', { from: ride.pickupName, to: ride.dropoffName })
+                  : ride.pickupName}
               </T>
               <T w="extrabold" size={14} color={colors.white}>
                 {money(ride.fareMinor + ride.tipMinor - ride.flatFeeMinor)}
@@ -74,7 +76,7 @@ export function EarningsScreen() {
               {t('driver.earnings.ride', { fare: money(ride.fareMinor), tip: money(ride.tipMinor) })}
             </T>
             <T size={12.5} color={MUTE_ON_NIGHT}>
-              {t('driver.earnings.fee', { tier: ride.feeTier, fee: money(ride.flatFeeMinor) })}
+              {t('driver.earnings.fee', { tier: tierName(ride.feeTier), fee: money(ride.flatFeeMinor) })}
             </T>
           </View>
         ))}

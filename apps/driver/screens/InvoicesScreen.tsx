@@ -2,10 +2,12 @@ import { Card, colors, Row, T } from '@vonra/ui';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { money } from '../format';
-import { t } from '../i18n';
+import { currentLocale, t } from '../i18n';
 import { useDriver } from '../store/DriverProvider';
 import { MUTE_ON_NIGHT } from '../theme';
 import { Header } from './Header';
+import { dayText, monthText } from './invoices/invoiceDates';
+import { tierName } from './tierName';
 
 /** The monthly flat fee invoices: number, period, one line per fee tier, VAT and total. */
 export function InvoicesScreen() {
@@ -28,16 +30,21 @@ export function InvoicesScreen() {
             <View testID="invoice" style={{ padding: 14, gap: 6 }}>
               <Row between>
                 <T w="extrabold" size={15} color={colors.white}>
-                  {invoice.number ? t('driver.invoices.number', { number: invoice.number }) : invoice.period}
-                </T>
-                <T size={12.5} color={MUTE_ON_NIGHT}>
-                  {t('driver.invoices.period', { from: invoice.start, to: invoice.end })}
+                  {invoice.number
+                    ? t('driver.invoices.number', { number: invoice.number })
+                    : t('driver.invoices.open', { month: monthText(invoice.period, currentLocale()) })}
                 </T>
               </Row>
+              <T size={12.5} color={MUTE_ON_NIGHT}>
+                {t('driver.invoices.period', {
+                  from: dayText(invoice.start, currentLocale()),
+                  to: dayText(invoice.end, currentLocale()),
+                })}
+              </T>
               {invoice.lines.map((line) => (
                 <Row between key={line.tierCode}>
                   <T size={13} color={MUTE_ON_NIGHT}>
-                    {`${line.tierCode} · ${line.tripCount} × ${money(line.unitFeeMinor)}`}
+                    {`${tierName(line.tierCode)} · ${line.tripCount} × ${money(line.unitFeeMinor)}`}
                   </T>
                   <T size={13} color={colors.white}>
                     {money(line.amountMinor)}

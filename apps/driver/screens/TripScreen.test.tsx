@@ -56,11 +56,21 @@ describe('the one next step by status', () => {
     },
   );
 
-  it.each(['trip-arrived', 'cash-collected'])('moves the trip on when %s is pressed', (button) => {
+  it.each(['trip-arrived', 'cash-collected'])('moves the trip on when %s is pressed', async (button) => {
     const status = button === 'trip-arrived' ? 'accepted' : 'completed';
     const store = drawTrip(makeTrip({ status }));
-    fireEvent.press(screen.getByTestId(button));
+    await act(async () => fireEvent.press(screen.getByTestId(button)));
     expect(store.step).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['accepted', PICKUP.name],
+    ['arriving', PICKUP.name],
+    ['in_progress', DROPOFF.name],
+    ['completed', DROPOFF.name],
+  ] as const)('names the stop of the %s stage: %s', (status, name) => {
+    drawTrip(makeTrip({ status }));
+    expect(screen.getByText(name)).toBeTruthy();
   });
 
   it('goes back to the map once nothing is left', () => {
@@ -128,6 +138,15 @@ describe('the route on the map', () => {
     drawTrip(makeTrip({ status: 'accepted' }), { route: route('pickup') });
     expect(screen.getByTestId('trip-eta')).toHaveTextContent('12 min · 7.5 km');
     expect(mapProps().routes?.[0]?.points).toHaveLength(3);
+  });
+
+  it.each([
+    ['waiting at the pickup', 'arriving', 'pickup'],
+    ['with the cash to collect', 'completed', 'dropoff'],
+  ] as const)('draws no line and no ETA %s, whatever route was last sent', (_name, status, target) => {
+    drawTrip(makeTrip({ status }), { route: route(target) });
+    expect(screen.queryByTestId('trip-eta')).toBeNull();
+    expect(mapProps().routes).toEqual([]);
   });
 
   it('draws no line and no ETA before a route is known', () => {

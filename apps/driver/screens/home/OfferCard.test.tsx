@@ -54,7 +54,7 @@ describe('the offer card', () => {
     drawOffer(NOW + 15_000);
     const card = screen.getByTestId('offer-card');
     expect(card).toHaveTextContent(/Fixed fare\s*AED 43\.00/);
-    expect(card).toHaveTextContent(/Platform fee \(STANDARD\)\s*− AED 2\.00/);
+    expect(card).toHaveTextContent(/Platform fee \(Standard ride\)\s*− AED 2\.00/);
     expect(card).toHaveTextContent(/You keep\s*AED 41\.00/);
     expect(card).toHaveTextContent('A 10 % commission would take AED 4.30', { exact: false });
     expect(card).toHaveTextContent('Pickup in 3 min · 1.2 km away', { exact: false });

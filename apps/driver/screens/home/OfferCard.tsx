@@ -6,6 +6,7 @@ import { money } from '../../format';
 import { t } from '../../i18n';
 import type { HeldOffer } from '../../store/types';
 import { MUTE_ON_NIGHT } from '../../theme';
+import { tierName } from '../tierName';
 import { ringShare, secondsLeft } from './offerCountdown';
 
 const OFFER_SECONDS = 15;
@@ -92,7 +93,7 @@ export function OfferCard({ offer, onAccept, onDecline, onTimeout, busy = false 
           </T>
           {offer.dropoff ? (
             <T w="bold" size={15} color={colors.white} numberOfLines={2}>
-              → {offer.dropoff.name}
+              {t('driver.offer.to', { place: offer.dropoff.name })}
             </T>
           ) : null}
           <T size={13} color={MUTE_ON_NIGHT}>
@@ -102,7 +103,7 @@ export function OfferCard({ offer, onAccept, onDecline, onTimeout, busy = false 
         <View style={styles.figures}>
           <Figure label={t('driver.offer.fare')} value={money(offer.fareMinor)} />
           <Figure
-            label={t('driver.offer.fee', { tier: offer.feeTier })}
+            label={t('driver.offer.fee', { tier: tierName(offer.feeTier) })}
             value={`− ${money(offer.platformFeeMinor)}`}
           />
           <Figure label={t('driver.offer.youKeep')} value={money(keep)} strong />

@@ -20,9 +20,16 @@ describe('stageOf', () => {
     expect(view.cancel).toBe(cancel);
   });
 
-  it('leads the map to the pickup, then the drop-off', () => {
-    expect(stageOf({ status: 'accepted', payment: cash }, false).target).toBe('pickup');
-    expect(stageOf({ status: 'in_progress', payment: cash }, false).target).toBe('dropoff');
+  it.each<[TripStatus, boolean, string | null, string]>([
+    ['accepted', false, 'pickup', 'pickup'],
+    ['arriving', false, null, 'pickup'],
+    ['in_progress', false, 'dropoff', 'dropoff'],
+    ['completed', false, null, 'dropoff'],
+    ['completed', true, null, 'dropoff'],
+    ['cancelled', false, null, 'pickup'],
+  ])('%s, collected %p: the map leads to %p, the sheet names the %s', (status, collected, target, place) => {
+    const view = stageOf({ status, payment: cash }, collected);
+    expect([view.target, view.place]).toEqual([target, place]);
   });
 });
 

@@ -11,6 +11,8 @@ export interface StageView {
   cancel: 'plain' | 'noShow' | null;
   /** Where the route on the map leads. */
   target: 'pickup' | 'dropoff' | null;
+  /** The stop the sheet names: where the driver is headed or, once there, where they are. */
+  place: 'pickup' | 'dropoff';
 }
 
 const ACTIONS: Record<StepAction, string> = {
@@ -26,17 +28,29 @@ export function stageOf(trip: Pick<Trip, 'status' | 'payment'>, cashCollected: b
   switch (trip.status) {
     case 'requested':
     case 'accepted':
-      return { stage: 'toPickup', action: action('arrived'), cancel: 'plain', target: 'pickup' };
+      return {
+        stage: 'toPickup',
+        action: action('arrived'),
+        cancel: 'plain',
+        target: 'pickup',
+        place: 'pickup',
+      };
     case 'arriving':
-      return { stage: 'atPickup', action: action('start'), cancel: 'noShow', target: null };
+      return { stage: 'atPickup', action: action('start'), cancel: 'noShow', target: null, place: 'pickup' };
     case 'in_progress':
-      return { stage: 'toDropoff', action: action('complete'), cancel: null, target: 'dropoff' };
+      return {
+        stage: 'toDropoff',
+        action: action('complete'),
+        cancel: null,
+        target: 'dropoff',
+        place: 'dropoff',
+      };
     case 'completed':
       return trip.payment?.method === 'cash' && !cashCollected
-        ? { stage: 'collect', action: action('cash-collected'), cancel: null, target: null }
-        : { stage: 'done', action: null, cancel: null, target: null };
+        ? { stage: 'collect', action: action('cash-collected'), cancel: null, target: null, place: 'dropoff' }
+        : { stage: 'done', action: null, cancel: null, target: null, place: 'dropoff' };
     default:
-      return { stage: 'cancelled', action: null, cancel: null, target: null };
+      return { stage: 'cancelled', action: null, cancel: null, target: null, place: 'pickup' };
   }
 }
 
