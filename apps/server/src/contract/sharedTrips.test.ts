@@ -45,7 +45,10 @@ async function sharedRide() {
   return { api, phone, trip, path };
 }
 
-const open = (path: string) => fetch(`${server.url}${path}`);
+const open = (path: string, language?: string) =>
+  fetch(`${server.url}${path}`, language ? { headers: { 'accept-language': language } } : {});
+
+const pageLanguage = (page: string) => /<html lang="(\w+)" dir="(\w+)">/.exec(page)?.slice(1);
 
 describe('a shared trip', () => {
   it('is a long random token whose hash alone is stored', async () => {
@@ -91,6 +94,45 @@ describe('a shared trip', () => {
     expect(page.status).toBe(404);
     expect(await page.text()).toContain('no longer shared');
     expect((await open(`${path()}/live`)).status).toBe(404);
+  });
+
+  it.each([
+    [
+      'in Arabic to a browser that asks for it',
+      'ar-AE,ar;q=0.9,en;q=0.8',
+      ['ar', 'rtl'],
+      'السائق في الطريق إلى نقطة الانطلاق',
+      'رحلة Sara',
+    ],
+    [
+      'in English to one that asks for English',
+      'en-GB,en;q=0.9',
+      ['en', 'ltr'],
+      'Driver on the way to the pickup',
+      'Sara&#39;s trip',
+    ],
+    [
+      'in English to one that asks for a language it does not speak',
+      'fr-FR',
+      ['en', 'ltr'],
+      'Driver on the way',
+      'Sara&#39;s',
+    ],
+    ['in English to one that names none', undefined, ['en', 'ltr'], 'Driver on the way', 'Sara&#39;s'],
+  ])('is shown, and its end too, %s', async (_name, language, direction, status, title) => {
+    const { path } = await sharedRide();
+    const answer = await open(path, language);
+    expect(answer.headers.get('vary')).toContain('accept-language');
+    const page = await answer.text();
+    expect(pageLanguage(page)).toEqual(direction);
+    expect(page).toContain(status);
+    expect(page).toContain(title);
+    // The page's script redraws in the same language.
+    const words = /data-words="([^"]*)"/.exec(page)?.[1] ?? '';
+    expect(words.replace(/&quot;/g, '"')).toContain(status);
+    const ended = await (await open(`/t/${'A'.repeat(43)}`, language)).text();
+    expect(pageLanguage(ended)).toEqual(direction);
+    expect(ended).toContain(direction[0] === 'ar' ? 'لم تعد هذه الرحلة مشتركة' : 'no longer shared');
   });
 
   it('shows nothing once the rider stops sharing', async () => {

@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { SharedTrip } from '@vonra/api';
 import { answers, SharedTripSchema, ShareTokenParamsSchema } from '@vonra/api/src/schemas';
 import { notFound } from '../http/errors';
-import { ENDED_PAGE, SHARE_SCRIPT, sharePage } from '../safety/sharePage';
+import { riderLanguage } from '../language/riderLanguage';
+import { endedPage, SHARE_SCRIPT, sharePage } from '../safety/sharePage';
 import { SHARE_TOKEN, sharedTripView, shareLive, shareTokenHash } from '../safety/tripShares';
 import { liveApproach } from '../trips/approach';
 
@@ -31,8 +32,10 @@ export const sharedTripsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/t/:token', { schema: { params: ShareTokenParamsSchema } }, async (request, reply) => {
     const view = await liveView(request.params.token);
-    reply.type('text/html; charset=utf-8');
-    return view ? reply.send(sharePage(view)) : reply.code(404).send(ENDED_PAGE);
+    // In the follower's own language, which their browser names.
+    const language = riderLanguage(request.headers['accept-language']);
+    reply.type('text/html; charset=utf-8').header('vary', 'accept-language');
+    return view ? reply.send(sharePage(view, language)) : reply.code(404).send(endedPage(language));
   });
 
   app.get(
