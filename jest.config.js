@@ -31,6 +31,7 @@ module.exports = {
     expoProject('driver', 'apps/driver'),
     nodeProject('server', 'apps/server'),
     nodeProject('e2e', 'e2e/src'),
+    nodeProject('bench', 'e2e/bench'),
     // The contract tests once more, with the server storing on an embedded PostgreSQL.
     {
       ...nodeProject('server-pglite', 'apps/server'),

@@ -13,7 +13,7 @@ import { ReconnectingScreen } from './screens/ReconnectingScreen';
 import { SearchScreen } from './screens/SearchScreen';
 import { TripScreen } from './screens/TripScreen';
 import { WalletScreen } from './screens/WalletScreen';
-import { useApi, useStore } from './store/StoreProvider';
+import { useApi, useStore, useStorePick } from './store/StoreProvider';
 import type { ScreenName } from './store/types';
 
 const SCREENS: Readonly<Record<Exclude<ScreenName, 'login'>, ComponentType>> = {
@@ -57,7 +57,7 @@ function RiderSignIn() {
 
 /** Draws the one screen the store names, as the page's main landmark; an unknown name draws nothing. */
 export function Router() {
-  const { screen, reconnecting, back, go } = useStore();
+  const { screen, reconnecting, back, go } = useStorePick('screen', 'reconnecting', 'back', 'go');
   useBackNavigation({ screen, back, go });
   const Screen =
     screen === 'login'

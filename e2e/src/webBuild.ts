@@ -13,16 +13,26 @@ export async function exportWebApp(
   logFile: string,
   app: 'rider' | 'driver' = 'rider',
 ): Promise<string> {
+  return exportWebProject(join(ROOT, 'apps', app), outDir, logFile, app);
+}
+
+/** Exports the Expo project in `projectDir`; `cacheName` keeps its Metro cache apart from other builds'. */
+export async function exportWebProject(
+  projectDir: string,
+  outDir: string,
+  logFile: string,
+  cacheName: string,
+): Promise<string> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   // Metro's shared transform cache keeps the EXPO_PUBLIC_ values of whoever bundled last on this
   // machine; a cache of our own keeps the built-in address of other builds out of this one.
-  env.TMPDIR = join(tmpdir(), `vonra-e2e-metro-${app}`);
+  env.TMPDIR = join(tmpdir(), `vonra-e2e-metro-${cacheName}`);
   mkdirSync(env.TMPDIR, { recursive: true });
   const log = createWriteStream(logFile);
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: join(ROOT, 'apps', app),
+      cwd: projectDir,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

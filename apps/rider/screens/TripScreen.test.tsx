@@ -310,6 +310,36 @@ describe('bank confirmation through the card provider', () => {
 describe('tracking', () => {
   const north = (km: number) => ({ lat: PICKUP.lat + km / 111.195, lng: PICKUP.lng });
 
+  it('draws the map again at a car fix, with the texts that changed, and not for other store changes', () => {
+    // As under the store: the screen element stays the same, only the store's value changes.
+    const tripScreen = <TripScreen />;
+    let value = storeValue({
+      screen: 'trip',
+      trip: makeTrip({ status: 'accepted', driver: DRIVER }),
+      driverPos: north(2),
+    });
+    const tree = () => (
+      <DialogProvider>
+        <StoreValueProvider value={value}>{tripScreen}</StoreValueProvider>
+      </DialogProvider>
+    );
+    const view = render(tree());
+    const redraw = (more: Partial<StoreValue>) => {
+      value = { ...value, ...more };
+      view.rerender(tree());
+    };
+    const drawn = () => jest.mocked(VonraMap).mock.calls.length;
+    const carAt = () => mapProps().markers?.find((m) => m.id === 'car')?.at;
+    const before = drawn();
+    redraw({ places: [], cards: [], locating: true });
+    expect(drawn()).toBe(before);
+    redraw({ driverPos: north(1) });
+    expect(drawn()).toBe(before + 1);
+    expect(carAt()).toEqual(north(1));
+    expect(screen.getByText('Arrives in 2 min')).toBeTruthy();
+    expect(screen.getByText('2 min')).toBeTruthy();
+  });
+
   it('computes the ETA from the straight line without a live approach', () => {
     draw({ trip: makeTrip({ status: 'accepted', driver: DRIVER }), driverPos: north(2) });
     expect(screen.getByText('4 min')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { LiveMessage } from '@vonra/ui';
 import { useRef } from 'react';
 import type { Trip } from '../api/types';
-import { useStore } from '../store';
+import { useStoreNow, useStorePick } from '../store';
 import { Cancelled } from './trip/Cancelled';
 import { Finding } from './trip/Finding';
 import { TrackingView } from './trip/TrackingView';
@@ -22,12 +22,14 @@ function TripView({ trip }: { trip: Trip }) {
 
 /** Follows the current trip: the search for a driver, the cancellation, or the car and the ride. */
 export function TripScreen() {
-  const { trip, driverPos, approach } = useStore();
+  const { trip } = useStorePick('trip');
+  const storeNow = useStoreNow();
   // One message per step of the trip, fixed when the step begins.
   const said = useRef<{ step: string; message: string | null } | null>(null);
   if (!trip) return null;
   const step = `${trip.id}:${trip.status}`;
   if (said.current?.step !== step) {
+    const { driverPos, approach } = storeNow();
     const { etaMin } = deriveTracking({ trip, driverPos, approach });
     said.current = { step, message: tripAnnouncement(trip, etaMin) };
   }

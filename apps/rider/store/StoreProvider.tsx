@@ -4,6 +4,7 @@ import { api as appApi } from '../api/client';
 import type { Place, QuoteOffer, ScheduledRide, ServiceCode } from '../api/types';
 import { usePickupLocation } from '../location/usePickupLocation';
 import { useTripTracking } from '../tracking/useTripTracking';
+import { type StoreCell, usePickFrom, useStoreCellOf } from './storeCell';
 import type { ScreenName, StoreValue } from './types';
 import { useAccount } from './useAccount';
 import { useLaterRides } from './useLaterRides';
@@ -12,6 +13,8 @@ import { useLaterRides } from './useLaterRides';
 export const StoreContext = createContext<StoreValue | null>(null);
 
 const ApiContext = createContext<ApiClient>(appApi);
+
+const CellContext = createContext<StoreCell | null>(null);
 
 /** The store's API client: the app's one `api`, or the one a test handed to StoreProvider. */
 export function useApi(): ApiClient {
@@ -28,9 +31,12 @@ export function StoreValueProvider({
   api?: ApiClient;
   children?: ReactNode;
 }) {
+  const cell = useStoreCellOf(value);
   return (
     <ApiContext.Provider value={api}>
-      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+      <CellContext.Provider value={cell}>
+        <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+      </CellContext.Provider>
     </ApiContext.Provider>
   );
 }
@@ -39,6 +45,25 @@ export function useStore(): StoreValue {
   const value = useContext(StoreContext);
   if (!value) throw new Error('useStore is used outside StoreProvider');
   return value;
+}
+
+function useCell(): StoreCell {
+  const cell = useContext(CellContext);
+  if (!cell) throw new Error('the store is read outside StoreProvider');
+  return cell;
+}
+
+/**
+ * The named members of the store, drawn again only when one of them changes: what a screen that
+ * stays up while the car moves reads instead of `useStore`.
+ */
+export function useStorePick<K extends keyof StoreValue>(...keys: K[]): Pick<StoreValue, K> {
+  return usePickFrom(useCell(), keys);
+}
+
+/** Reads the store as it is now, without following it (for values taken once, at a moment). */
+export function useStoreNow(): () => StoreValue {
+  return useCell().get;
 }
 
 /** Holds everything more than one screen needs; draws nothing until the saved sign-in is checked. */
@@ -165,10 +190,13 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
     ],
   );
 
+  const cell = useStoreCellOf(value);
   if (!ready) return null;
   return (
     <ApiContext.Provider value={api}>
-      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+      <CellContext.Provider value={cell}>
+        <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+      </CellContext.Provider>
     </ApiContext.Provider>
   );
 }

@@ -2,12 +2,12 @@ import { Button, colors, ScreenTitle, T } from '@vonra/ui';
 import { StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { t } from '../../i18n';
-import { useStore } from '../../store';
+import { useStorePick } from '../../store';
 import { cancelledText } from './tripCopy';
 
 /** Why the ride ended, and whether anything was charged. */
 export function Cancelled({ trip }: { trip: Trip }) {
-  const { setTrip, go } = useStore();
+  const { setTrip, go } = useStorePick('setTrip', 'go');
   return (
     <View style={styles.page}>
       <ScreenTitle w="extrabold" size={24} center>

@@ -1,78 +1,97 @@
 import { Avatar, Card, Chip, colors, Icon, mediaUrl, Row, ScreenTitle, T } from '@vonra/ui';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { moneyShort } from '../../format';
 import { useLocale } from '../../i18n';
-import { bannerText, etaText } from './banner';
-import type { Tracking } from './tracking';
+import { type BannerLine, etaText } from './banner';
 
-/** The card at the top: who is coming, how long, and the locked price. */
-export function DriverBanner({ trip, t }: { trip: Trip; t: Tracking }) {
-  const { t: tx } = useLocale();
-  const { title, line } = bannerText(trip, t);
-  const driver = trip.driver;
-  const eta = etaText(t.etaMin);
-  const price = moneyShort(trip.totalMinor);
-
-  return (
-    <Card style={styles.card}>
-      <Row gap={12} testID="driver-banner">
-        {driver ? (
-          <View>
-            <Avatar
-              name={driver.name}
-              size={50}
-              uri={mediaUrl(driver.photoUrl) ?? undefined}
-              bg={colors.primaryLight}
-              fg={colors.primary}
-            />
-            {trip.status === 'arriving' ? (
-              <View style={[styles.pill, styles.arrived]} testID="banner-arrived">
-                <Icon name="check" size={11} color={colors.white} />
-              </View>
-            ) : (
-              <View style={[styles.pill, styles.eta]}>
-                <T w="extrabold" size={10} color={colors.white}>
-                  {`${eta} ${tx('trip.minShort')}`}
-                </T>
-              </View>
-            )}
-          </View>
-        ) : (
-          <View style={styles.square}>
-            <T w="extrabold" size={18} color={colors.white}>
-              {eta}
-            </T>
-            <T w="bold" size={10} color={colors.white}>
-              {tx('trip.minShort')}
-            </T>
-          </View>
-        )}
-        <View style={styles.texts}>
-          <ScreenTitle w="extrabold" size={15.5} numberOfLines={1}>
-            {title}
-          </ScreenTitle>
-          {/* The car's name gives way; the plate and the distance always show whole. */}
-          <View style={styles.line}>
-            <T size={12.5} color={colors.mute} numberOfLines={1} style={styles.gives}>
-              {line.gives}
-            </T>
-            {line.keeps ? (
-              <T size={12.5} color={colors.mute} style={styles.keeps}>
-                {line.keeps}
-              </T>
-            ) : null}
-          </View>
-        </View>
-        {t.riding ? (
-          <Chip tone="mint" label={price} left={<Icon name="lock" size={11} color={colors.mintDark} />} />
-        ) : (
-          <Chip tone="mint" label={tx('trip.priceLockedChip', { price })} />
-        )}
-      </Row>
-    </Card>
-  );
+export interface DriverBannerProps {
+  trip: Trip;
+  title: string;
+  line: BannerLine;
+  etaMin: number | null;
+  riding: boolean;
 }
+
+/**
+ * The card at the top: who is coming, how long, and the locked price. Drawn again only when one of
+ * its texts changes, not at every car fix.
+ */
+export const DriverBanner = memo(
+  function DriverBanner({ trip, title, line, etaMin, riding }: DriverBannerProps) {
+    const { t: tx } = useLocale();
+    const driver = trip.driver;
+    const eta = etaText(etaMin);
+    const price = moneyShort(trip.totalMinor);
+
+    return (
+      <Card style={styles.card}>
+        <Row gap={12} testID="driver-banner">
+          {driver ? (
+            <View>
+              <Avatar
+                name={driver.name}
+                size={50}
+                uri={mediaUrl(driver.photoUrl) ?? undefined}
+                bg={colors.primaryLight}
+                fg={colors.primary}
+              />
+              {trip.status === 'arriving' ? (
+                <View style={[styles.pill, styles.arrived]} testID="banner-arrived">
+                  <Icon name="check" size={11} color={colors.white} />
+                </View>
+              ) : (
+                <View style={[styles.pill, styles.eta]}>
+                  <T w="extrabold" size={10} color={colors.white}>
+                    {`${eta} ${tx('trip.minShort')}`}
+                  </T>
+                </View>
+              )}
+            </View>
+          ) : (
+            <View style={styles.square}>
+              <T w="extrabold" size={18} color={colors.white}>
+                {eta}
+              </T>
+              <T w="bold" size={10} color={colors.white}>
+                {tx('trip.minShort')}
+              </T>
+            </View>
+          )}
+          <View style={styles.texts}>
+            <ScreenTitle w="extrabold" size={15.5} numberOfLines={1}>
+              {title}
+            </ScreenTitle>
+            {/* The car's name gives way; the plate and the distance always show whole. */}
+            <View style={styles.line}>
+              <T size={12.5} color={colors.mute} numberOfLines={1} style={styles.gives}>
+                {line.gives}
+              </T>
+              {line.keeps ? (
+                <T size={12.5} color={colors.mute} style={styles.keeps}>
+                  {line.keeps}
+                </T>
+              ) : null}
+            </View>
+          </View>
+          {riding ? (
+            <Chip tone="mint" label={price} left={<Icon name="lock" size={11} color={colors.mintDark} />} />
+          ) : (
+            <Chip tone="mint" label={tx('trip.priceLockedChip', { price })} />
+          )}
+        </Row>
+      </Card>
+    );
+  },
+  (a, b) =>
+    a.trip === b.trip &&
+    a.title === b.title &&
+    a.line.gives === b.line.gives &&
+    a.line.keeps === b.line.keeps &&
+    a.etaMin === b.etaMin &&
+    a.riding === b.riding,
+);
 
 const styles = StyleSheet.create({
   card: { position: 'absolute', top: 18, start: 16, end: 16, padding: 12 },

@@ -1,11 +1,11 @@
 import { Avatar, colors, mediaUrl, Plate, serviceImage, T, vehicleImage } from '@vonra/ui';
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { useLocale } from '../../i18n';
-import type { Tracking } from './tracking';
 
-/** Who drives, in what car, and the plate to look for. */
-export function DriverCard({ trip, t }: { trip: Trip; t: Tracking }) {
+/** Who drives, in what car, and the plate to look for; the minutes are the only live part. */
+export const DriverCard = memo(function DriverCard({ trip, etaMin }: { trip: Trip; etaMin: number | null }) {
   const { t: tx } = useLocale();
   const driver = trip.driver;
   const v = driver?.vehicle;
@@ -38,9 +38,9 @@ export function DriverCard({ trip, t }: { trip: Trip; t: Tracking }) {
         <T size={12} color={colors.mute} numberOfLines={1}>
           {tx('trip.fleet', { fleet: driver?.fleet ?? '' })}
         </T>
-        {trip.status === 'accepted' && t.etaMin !== null ? (
+        {trip.status === 'accepted' && etaMin !== null ? (
           <T w="bold" size={12.5} color={colors.primary} style={styles.arrives}>
-            {tx('trip.arrivesIn', { count: t.etaMin })}
+            {tx('trip.arrivesIn', { count: etaMin })}
           </T>
         ) : null}
       </View>
@@ -50,7 +50,7 @@ export function DriverCard({ trip, t }: { trip: Trip; t: Tracking }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12 },

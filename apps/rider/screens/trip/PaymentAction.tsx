@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { handleCardAction } from '../../card';
 import { t } from '../../i18n';
-import { useApi, useStore } from '../../store';
+import { useApi, useStorePick } from '../../store';
 import { confirmWithMockBank, confirmWithProvider } from './bankSteps';
 
 /** The bank's confirmation of the card hold: a test bank with the mock provider, else the provider's own step. */
 export function PaymentAction() {
-  const { trip, setTrip, payConfig } = useStore();
+  const { trip, setTrip, payConfig } = useStorePick('trip', 'setTrip', 'payConfig');
   const api = useApi();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);

@@ -1,8 +1,9 @@
 import { colors, Icon, T } from '@vonra/ui';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** The light mint strip that promises the fixed price. */
-export function PriceRow({ text, amount }: { text: string; amount: string }) {
+export const PriceRow = memo(function PriceRow({ text, amount }: { text: string; amount: string }) {
   return (
     <View style={styles.row}>
       <Icon name="lock" size={15} color={colors.mintDark} />
@@ -14,7 +15,7 @@ export function PriceRow({ text, amount }: { text: string; amount: string }) {
       </T>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

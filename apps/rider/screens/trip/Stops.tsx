@@ -1,11 +1,12 @@
 import { colors, T } from '@vonra/ui';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { useLocale } from '../../i18n';
 import { pickupLine } from './banner';
 
 /** Pickup and dropoff, one line each. */
-export function Stops({ trip }: { trip: Trip }) {
+export const Stops = memo(function Stops({ trip }: { trip: Trip }) {
   const { t } = useLocale();
   return (
     <View style={styles.box}>
@@ -30,7 +31,7 @@ export function Stops({ trip }: { trip: Trip }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { paddingVertical: 2 },

@@ -1,10 +1,11 @@
 import { colors, Sheet, T, useSheetFit, VonraMap } from '@vonra/ui';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { money } from '../../format';
 import { t as tx } from '../../i18n';
-import { useStore } from '../../store';
+import { useStorePick } from '../../store';
+import { bannerText } from './banner';
 import { DriverBanner } from './DriverBanner';
 import { DriverCard } from './DriverCard';
 import { PriceRow } from './PriceRow';
@@ -20,19 +21,24 @@ const SHEET_H = 452;
 /** The map keeps 30 points more than the sheet clear, and its credit sits 6 above the sheet. */
 const MAP_INSET = SHEET_H + 30;
 
-/** The car on its way, then the ride: map, banner, driver card and stops, all derived afresh. */
+/**
+ * The car on its way, then the ride: map, banner, driver card and stops, derived afresh at each
+ * fix; the parts whose texts stay the same are not drawn again.
+ */
 export function TrackingView({ trip }: { trip: Trip }) {
-  const { driverPos, approach, maps } = useStore();
+  const { driverPos, approach, maps } = useStorePick('driverPos', 'approach', 'maps');
   const cancel = useCancelTrip();
-  const t = deriveTracking({ trip, driverPos, approach });
+  const t = useMemo(() => deriveTracking({ trip, driverPos, approach }), [trip, driverPos, approach]);
+  const banner = bannerText(trip, t);
   const routed = t.live && t.live.source !== 'estimate' ? maps?.attribution.routing : undefined;
   const fit = useSheetFit(SHEET_H);
   const [safety, setSafety] = useState(false);
   const [sharing, setSharing] = useState(false);
-  const openShare = () => {
+  const openShare = useCallback(() => {
     setSafety(false);
     setSharing(true);
-  };
+  }, []);
+  const openSafety = useCallback(() => setSafety(true), []);
 
   return (
     <View style={styles.screen}>
@@ -46,11 +52,11 @@ export function TrackingView({ trip }: { trip: Trip }) {
         attributionBottom={fit.height + 6}
         attribution={routed}
       />
-      <DriverBanner trip={trip} t={t} />
+      <DriverBanner trip={trip} title={banner.title} line={banner.line} etaMin={t.etaMin} riding={t.riding} />
       <Sheet style={{ height: fit.height }} scrolls={fit.scrolls}>
         <View style={styles.body}>
-          <DriverCard trip={trip} t={t} />
-          <TripActions trip={trip} onShare={openShare} onSafety={() => setSafety(true)} />
+          <DriverCard trip={trip} etaMin={t.etaMin} />
+          <TripActions trip={trip} onShare={openShare} onSafety={openSafety} />
           <Stops trip={trip} />
           <PriceRow text={tx('trip.fixedNoSurge')} amount={money(trip.totalMinor)} />
           {t.riding ? null : (

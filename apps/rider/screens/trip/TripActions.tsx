@@ -1,5 +1,5 @@
 import { colors, Icon, type IconName, T, useDialog } from '@vonra/ui';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Trip } from '../../api/types';
 import { useLocale } from '../../i18n';
@@ -20,7 +20,7 @@ interface Action {
 }
 
 /** Call, message, share and safety, in one row under the driver card. */
-export function TripActions({ trip, onShare, onSafety }: TripActionsProps) {
+export const TripActions = memo(function TripActions({ trip, onShare, onSafety }: TripActionsProps) {
   const showDialog = useDialog();
   const { t } = useLocale();
   const [chatting, setChatting] = useState(false);
@@ -72,7 +72,7 @@ export function TripActions({ trip, onShare, onSafety }: TripActionsProps) {
       {chatting ? <TripChatSheet trip={trip} onClose={() => setChatting(false)} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },

@@ -3,7 +3,7 @@ import { ChatPanel, useTripChat } from '@vonra/ui';
 import { getTripMessages, sendTripMessage } from '../../api/endpoints';
 import type { Trip } from '../../api/types';
 import { useLocale } from '../../i18n';
-import { useApi, useStore } from '../../store';
+import { useApi, useStorePick } from '../../store';
 
 /** Each quick reply in the reader's words, the driver's included. */
 const QUICK_TEXT: Readonly<Record<QuickReply, string>> = {
@@ -17,7 +17,7 @@ const QUICK_TEXT: Readonly<Record<QuickReply, string>> = {
 /** The rider's chat with the driver of the trip, over the whole screen. */
 export function TripChatSheet({ trip, onClose }: { trip: Trip; onClose: () => void }) {
   const api = useApi();
-  const { socket, connected } = useStore();
+  const { socket, connected } = useStorePick('socket', 'connected');
   const { t } = useLocale();
   const chat = useTripChat({
     socket,

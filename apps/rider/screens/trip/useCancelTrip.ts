@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { cancelTrip } from '../../api/endpoints';
-import { useApi, useStore } from '../../store';
+import { useApi, useStorePick } from '../../store';
 
 /** Cancels the held trip; the answer becomes the trip, a failure changes nothing and shows nothing. */
 export function useCancelTrip(): () => Promise<void> {
-  const { trip, setTrip } = useStore();
+  const { trip, setTrip } = useStorePick('trip', 'setTrip');
   const api = useApi();
   const id = trip?.id;
   return useCallback(async () => {

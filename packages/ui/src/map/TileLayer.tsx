@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import type { TileEntry } from './tileGrid';
+import type { TileEntry, TileLayout } from './tileGrid';
 
 /** One raster tile; a failed load leaves the background showing in its square. */
 const Tile = memo(function Tile({ uri, left, top, size }: Omit<TileEntry, 'key'>) {
@@ -9,11 +9,18 @@ const Tile = memo(function Tile({ uri, left, top, size }: Omit<TileEntry, 'key'>
   return <Image source={source} style={[styles.tile, { left, top, width: size, height: size }]} />;
 });
 
-/** The tiles in drawing order; kept across drawings while the tile list stays the same. */
-export const TileLayer = memo(function TileLayer({ tiles }: { tiles: readonly TileEntry[] }) {
+/**
+ * The tiles in drawing order on one layer. A camera move restyles the layer alone: tiles that stay
+ * in view keep their props, so they are neither drawn again nor moved one by one.
+ */
+export const TileLayer = memo(function TileLayer({ layout }: { layout: TileLayout }) {
+  const { x, y, scale } = layout;
   return (
-    <View style={styles.layer}>
-      {tiles.map(({ key, ...tile }) => (
+    <View
+      testID="map-tiles"
+      style={[styles.layer, { transform: [{ translateX: x }, { translateY: y }, { scale }] }]}
+    >
+      {layout.tiles.map(({ key, ...tile }) => (
         <Tile key={key} {...tile} />
       ))}
     </View>
@@ -21,6 +28,6 @@ export const TileLayer = memo(function TileLayer({ tiles }: { tiles: readonly Ti
 });
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  layer: { ...StyleSheet.absoluteFill, pointerEvents: 'none', transformOrigin: 'left top' },
   tile: { position: 'absolute' },
 });

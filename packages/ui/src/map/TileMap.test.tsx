@@ -3,6 +3,7 @@ import { Image, StyleSheet, type ViewStyle } from 'react-native';
 import { Path } from 'react-native-svg';
 import { T } from '../theme';
 import { mapConfig } from './mapConfig';
+import * as nudge from './markerNudge';
 import { TileMap } from './TileMap';
 import * as grid from './tileGrid';
 import type { MapMarker, MapRoute, VonraMapProps } from './types';
@@ -12,6 +13,9 @@ jest.mock('./tileGrid', () => {
   const actual = jest.requireActual('./tileGrid');
   return { ...actual, tileGrid: jest.fn(actual.tileGrid) };
 });
+// The frames between drawings move the car's view directly; the last nudge is where it shows.
+jest.mock('./markerNudge', () => ({ nudgeMarker: jest.fn() }));
+const nudges = nudge.nudgeMarker as jest.Mock;
 const tileGridCalls = () => (grid.tileGrid as jest.Mock).mock.calls.length;
 
 interface Drawn {
@@ -56,15 +60,21 @@ describe('TileMap', () => {
     laidOut({ dark });
     expect(flat(screen.getByTestId('map')).backgroundColor).toBe(background);
     const images = all(Image);
-    const expected = grid.tileGrid(geometry(), dark, mapConfig);
+    const layout = grid.tileGrid(geometry(), dark, mapConfig);
+    const expected = layout.tiles;
     expect(images.map((i) => (i.props.source as { uri: string }).uri)).toEqual(expected.map((t) => t.uri));
     expect(expected[0]?.uri).toContain(layer);
     expect(flat(images[0])).toMatchObject({
-      width: 129,
-      height: 129,
+      width: expected[0]?.size,
+      height: expected[0]?.size,
       left: expected[0]?.left,
       top: expected[0]?.top,
     });
+    expect(flat(screen.getByTestId('map-tiles')).transform).toEqual([
+      { translateX: layout.x },
+      { translateY: layout.y },
+      { scale: layout.scale },
+    ]);
   });
 
   it.each([
@@ -212,10 +222,16 @@ describe('TileMap', () => {
 });
 
 describe('a car between fixes', () => {
+  beforeEach(() => nudges.mockClear());
   afterEach(() => jest.useRealTimers());
   const FROM = { lat: 24.45, lng: 54.37 };
   const TO = { lat: 24.451, lng: 54.372 };
-  const carLeft = () => Number(flat(screen.getByTestId('marker-car')).left);
+  /** Where the car shows: its drawn place and the last nudge since that drawing. */
+  const carLeft = () => {
+    const drawn = Number(flat(screen.getByTestId('marker-car')).left);
+    const last = nudges.mock.calls[nudges.mock.calls.length - 1];
+    return drawn + Number(last?.[1] ?? 0);
+  };
 
   it('glides from fix to fix instead of jumping', () => {
     jest.useFakeTimers({ now: 1_000_000 });
@@ -232,6 +248,20 @@ describe('a car between fixes', () => {
     expect(midway).toBeLessThan(end - 1);
     act(() => jest.advanceTimersByTime(3000));
     expect(carLeft()).toBeCloseTo(end, 5);
+  });
+
+  it('moves between fixes without drawing the map again', () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    const view = laidOut({ markers: [{ id: 'car', kind: 'car', at: FROM, heading: 60 }] });
+    view.rerender(<TileMap testID="map" markers={[{ id: 'car', kind: 'car', at: TO, heading: 60 }]} />);
+    const drawn = screen.getByTestId('marker-car');
+    const images = all(Image);
+    const styleBefore = flat(drawn);
+    nudges.mockClear();
+    act(() => jest.advanceTimersByTime(500));
+    expect(nudges.mock.calls.length).toBeGreaterThan(5);
+    expect(flat(screen.getByTestId('marker-car'))).toEqual(styleBefore);
+    expect(all(Image).every((img, i) => img === images[i])).toBe(true);
   });
 
   it('stands still where smoothing is off', () => {

@@ -1,22 +1,23 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { AttributionBox, attributionText } from './AttributionBox';
-import type { Pose } from './glide';
+import { GlidingCar } from './GlidingCar';
 import { MarkerBody } from './MarkerBody';
 import { mapConfig } from './mapConfig';
 import { frameOffset, isMarkerKind, labelCap, placeLabels } from './markerLook';
 import { RouteLayer } from './RouteLayer';
 import { TileLayer } from './TileLayer';
-import { tileGrid } from './tileGrid';
+import { type TileLayout, tileGrid } from './tileGrid';
 import type { MapMarker, VonraMapProps } from './types';
 import { pointsKey, useByValue } from './useByValue';
-import { useGlides } from './useGlides';
 import { fromScreen, toScreen, type ViewGeometry, viewGeometry } from './viewGeometry';
 
 export const TILE_MAP_LOOK = {
   light: { background: '#EEF0F2', tint: 'rgba(255,244,214,0.16)' },
   dark: { background: '#1B1E2E', tint: 'rgba(40,30,120,0.22)' },
 } as const;
+
+const NO_TILES: TileLayout = { tiles: [], x: 0, y: 0, scale: 1 };
 
 /** A finger that moves farther than this between down and up was not tapping. */
 const TAP_SLOP = 10;
@@ -29,7 +30,6 @@ const TAP_SLOP = 10;
 export function TileMap(props: VonraMapProps) {
   const { center, zoom, fit, padding, markers = [], routes = [], dark = false, style } = props;
   const { attributionBottom = 8, onPress, attribution, testID, smooth = true } = props;
-  const poseOf = useGlides(markers, smooth);
   const [labelSizes, setLabelSizes] = useState<ReadonlyMap<string, { w: number; h: number }>>(new Map());
   const measured = useCallback((id: string, w: number, h: number) => {
     setLabelSizes((held) => {
@@ -61,7 +61,7 @@ export function TileMap(props: VonraMapProps) {
       ),
     [w, h, lat, lng, zoom, fitByValue, top, bottom, left, right],
   );
-  const tiles = useMemo(() => (g ? tileGrid(g, dark, mapConfig) : []), [g, dark]);
+  const tiles = useMemo(() => (g ? tileGrid(g, dark, mapConfig) : NO_TILES), [g, dark]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -90,10 +90,10 @@ export function TileMap(props: VonraMapProps) {
       onLayout={onLayout}
       {...touch}
     >
-      <TileLayer tiles={tiles} />
+      <TileLayer layout={tiles} />
       <View style={[styles.fill, { backgroundColor: look.tint }]} />
       {g ? <RouteLayer routes={routes} g={g} dark={dark} /> : null}
-      {g ? <Markers markers={markers} poseOf={poseOf} g={g} sizes={labelSizes} onMeasure={measured} /> : null}
+      {g ? <Markers markers={markers} smooth={smooth} g={g} sizes={labelSizes} onMeasure={measured} /> : null}
       <AttributionBox
         dark={dark}
         bottom={attributionBottom}
@@ -105,14 +105,14 @@ export function TileMap(props: VonraMapProps) {
 
 interface MarkersProps {
   markers: readonly MapMarker[];
-  poseOf: (m: MapMarker) => Pose;
+  smooth: boolean;
   g: ViewGeometry;
   sizes: ReadonlyMap<string, { w: number; h: number }>;
   onMeasure: (id: string, w: number, h: number) => void;
 }
 
 /** Every marker in list order; labels are placed together so that none covers another. */
-function Markers({ markers, poseOf, g, sizes, onMeasure }: MarkersProps) {
+function Markers({ markers, smooth, g, sizes, onMeasure }: MarkersProps) {
   const requests = markers
     .filter((m) => m.kind === 'label')
     .map((m) => {
@@ -135,20 +135,22 @@ function Markers({ markers, poseOf, g, sizes, onMeasure }: MarkersProps) {
         />
       );
     }
-    return <PlacedMarker key={m.id} marker={m} pose={poseOf(m)} g={g} />;
+    if (smooth && m.kind === 'car') return <GlidingCar key={m.id} marker={m} g={g} />;
+    return <PlacedMarker key={m.id} marker={m} g={g} />;
   });
 }
 
-function PlacedMarker({ marker, pose, g }: { marker: MapMarker; pose: Pose; g: ViewGeometry }) {
+/** A marker where it stands. */
+function PlacedMarker({ marker, g }: { marker: MapMarker; g: ViewGeometry }) {
   if (!isMarkerKind(marker.kind) || marker.kind === 'label') return null;
-  const p = toScreen(pose, g);
+  const p = toScreen(marker.at, g);
   const offset = frameOffset(marker);
   return (
     <View
       testID={`marker-${marker.id}`}
       style={[styles.marker, { left: p.x + (marker.dx ?? 0) + offset, top: p.y + (marker.dy ?? 0) + offset }]}
     >
-      <MarkerBody marker={marker} heading={pose.heading} />
+      <MarkerBody marker={marker} heading={marker.heading ?? 0} />
     </View>
   );
 }

@@ -49,7 +49,7 @@ describe('tile addresses of both presets', () => {
     ['osm', false, 'https://tile.openstreetmap.org/13/5333/3521.png'],
     ['osm', true, 'https://tile.openstreetmap.org/13/5333/3521.png'],
   ])('%s (dark %s) requests %s for the centre', (preset, dark, uri) => {
-    const tiles = tileGrid(g, dark, buildMapConfig(TILE_PRESETS, preset));
+    const { tiles } = tileGrid(g, dark, buildMapConfig(TILE_PRESETS, preset));
     expect(tiles.map((t) => t.uri)).toContain(uri);
   });
 });

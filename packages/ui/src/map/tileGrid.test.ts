@@ -1,5 +1,5 @@
 import { project } from './mercator';
-import { type TileSource, tileAddress, tileGrid } from './tileGrid';
+import { shownTile, type TileSource, tileAddress, tileGrid } from './tileGrid';
 import { viewGeometry } from './viewGeometry';
 
 const range = { minZoom: 3, maxZoom: 17 };
@@ -20,25 +20,35 @@ const osm: TileSource = {
 function grid(props: Parameters<typeof viewGeometry>[0], source = esri, dark = false) {
   const g = viewGeometry(props, range);
   if (!g) throw new Error('no geometry');
-  return { g, tiles: tileGrid(g, dark, source) };
+  const layout = tileGrid(g, dark, source);
+  // Each tile where it shows in the view.
+  const tiles = layout.tiles.map((t) => ({ ...t, ...shownTile(layout, t) }));
+  return { g, layout, tiles };
 }
 
 describe('tileGrid', () => {
   it.each([
-    ['default zoom with retina', { zoom: 13 }, esri, 14, 129],
-    ['default zoom without retina', { zoom: 13 }, osm, 13, 257],
-    ['zoom 14.2', { zoom: 14.2 }, esri, 15, 149],
-    ['zoom 20, shown at 17', { zoom: 20 }, esri, 16, 513],
-    ['zoom 1, shown at 3', { zoom: 1 }, esri, 4, 129],
-    ['zoom 12.5 without retina', { zoom: 12.5 }, osm, 12, 364],
-  ])('%s fetches tiles of zoom %d drawn %d points wide', (_, props, source, tz, size) => {
-    const { tiles } = grid({ w: 390, h: 844, ...props }, source);
-    expect(tiles.length).toBeGreaterThan(0);
-    for (const t of tiles) {
-      expect(t.key.split('/')[0]).toBe(String(tz));
-      expect(t.size).toBe(size);
-    }
-  });
+    ['default zoom with retina', { zoom: 13 }, esri, 14, 128],
+    ['default zoom without retina', { zoom: 13 }, osm, 13, 256],
+    ['zoom 14.2', { zoom: 14.2 }, esri, 15, 147.03],
+    ['zoom 20, shown at 17', { zoom: 20 }, esri, 16, 512],
+    ['zoom 1, shown at 3', { zoom: 1 }, esri, 4, 128],
+    ['zoom 12.5 without retina', { zoom: 12.5 }, osm, 12, 362.04],
+  ])(
+    '%s fetches tiles of zoom %d spaced %d points apart, each overlapping the next',
+    (_, props, source, tz, step) => {
+      const { tiles } = grid({ w: 390, h: 844, ...props }, source);
+      expect(tiles.length).toBeGreaterThan(0);
+      const [a, b] = tiles;
+      expect((b?.top ?? 0) - (a?.top ?? 0)).toBeCloseTo(step, 1);
+      for (const t of tiles) {
+        expect(t.key.split('/')[0]).toBe(String(tz));
+        // Enough overlap to hide the seam, too little to show.
+        expect(t.size - step).toBeGreaterThanOrEqual(0.99);
+        expect(t.size - step).toBeLessThanOrEqual(2.01);
+      }
+    },
+  );
 
   it('covers the whole view column by column without gaps', () => {
     const { tiles } = grid({ w: 390, h: 844, zoom: 13.3 });
@@ -113,10 +123,23 @@ describe('tileGrid', () => {
     for (const t of shared) expect(t.uri).toBe(byKey.get(t.key));
   });
 
-  it('rounds positions to whole points with halves upward', () => {
-    const g = { zf: 13, tlx: 64.5, tly: -0.5 + 256 * 10, w: 10, h: 10 };
-    const [t] = tileGrid(g, false, { ...esri, retina: false });
-    expect(t).toMatchObject({ key: '13/0/9', left: -64, top: -255, size: 257 });
+  it('moves the layer, not its tiles, when the camera pans or zooms within one tile zoom', () => {
+    const a = grid({ w: 390, h: 844, center: { lat: 24.4539, lng: 54.3773 }, zoom: 13.2 });
+    const b = grid({ w: 390, h: 844, center: { lat: 24.4544, lng: 54.3781 }, zoom: 13.4 });
+    const placed = new Map(a.layout.tiles.map((t) => [t.key, t]));
+    const kept = b.layout.tiles.filter((t) => placed.has(t.key));
+    expect(kept.length).toBeGreaterThan(b.layout.tiles.length / 2);
+    for (const t of kept) expect(t).toEqual(placed.get(t.key));
+    expect([b.layout.x, b.layout.y, b.layout.scale]).not.toEqual([a.layout.x, a.layout.y, a.layout.scale]);
+  });
+
+  it('keeps the layer positions small far from the world origin', () => {
+    const { layout } = grid({ w: 390, h: 844, center: { lat: 24.4539, lng: 54.3773 }, zoom: 17 });
+    for (const t of layout.tiles) {
+      expect(Math.abs(t.left)).toBeLessThan(64 * 256);
+      expect(Math.abs(t.top)).toBeLessThan(64 * 256);
+    }
+    expect(Math.abs(layout.x)).toBeLessThan(64 * 512);
   });
 });
 

@@ -1,0 +1,95 @@
+import type { Browser, Page } from 'playwright-core';
+import { WEST_END } from '../src/places';
+import { byId, demoPhone, RIDE_TIMEOUT_MS, tap, visible } from '../src/rider';
+import { CPU_SLOWDOWN, type SlowPage, slowDown, slowPage, taskSeconds } from './page';
+
+declare global {
+  interface Window {
+    __benchTileRestyles?: number;
+  }
+}
+
+/** A rider on the trip screen with the car on its way, ready to be measured. */
+export async function riderOnTrip(browser: Browser, baseURL: string): Promise<SlowPage> {
+  const slow = await slowPage(browser, baseURL, {
+    geolocation: WEST_END.fix,
+    permissions: ['geolocation'],
+  });
+  const { page, cdp } = slow;
+  // Getting there is not measured: full speed until the car moves.
+  await slowDown(cdp, 1);
+  page.setDefaultTimeout(30_000);
+  await page.goto('/');
+  await byId(page, 'phone-input').fill(demoPhone(1));
+  await tap(page, 'continue');
+  await visible(page, 'code-input');
+  await page.waitForFunction(
+    () => (document.querySelector<HTMLInputElement>('[data-testid="code-input"]')?.value ?? '').length === 6,
+  );
+  await tap(page, 'verify');
+  await visible(page, 'where-to');
+  await tap(page, 'where-to');
+  await byId(page, 'search-input').fill(WEST_END.destination.query);
+  const place = `place-${WEST_END.destination.name.replace(/\s+/g, '-')}`;
+  await tap(page, place);
+  await visible(page, 'option-TAXI');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="book"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await tap(page, 'book');
+  await visible(page, 'marker-car', RIDE_TIMEOUT_MS);
+  await watchTileRestyles(page);
+  await slowDown(cdp, CPU_SLOWDOWN);
+  return slow;
+}
+
+// Plain text: see the phone field's watch. The tiles are the map's first layer.
+const TILE_WATCH = `
+  window.__benchTileRestyles = 0;
+  const layer = document.querySelector('[data-testid="trip-map"]').firstElementChild;
+  new MutationObserver((records) => {
+    window.__benchTileRestyles += new Set(records.map((r) => r.target)).size;
+  }).observe(layer, { attributes: true, attributeFilter: ['style'], subtree: true });
+`;
+
+/** Counts, from now on, every tile element of the trip map whose style changes. */
+async function watchTileRestyles(page: Page): Promise<void> {
+  await page.evaluate(TILE_WATCH);
+}
+
+export interface TripWindow {
+  busyMs: number;
+  seconds: number;
+  fixes: number;
+  tileRestyles: number;
+}
+
+/** Main-thread time, car fixes received and tile restyles over one window of `ms`. */
+export async function measureWindow(
+  { page, cdp }: SlowPage,
+  ms: number,
+  countFixes: () => number,
+): Promise<TripWindow> {
+  const restyles = () => page.evaluate(() => window.__benchTileRestyles ?? 0);
+  const before = await taskSeconds(cdp);
+  const fixesBefore = countFixes();
+  const restylesBefore = await restyles();
+  await page.waitForTimeout(ms);
+  const after = await taskSeconds(cdp);
+  return {
+    busyMs: (after.busy - before.busy) * 1000,
+    seconds: after.at - before.at,
+    fixes: countFixes() - fixesBefore,
+    tileRestyles: (await restyles()) - restylesBefore,
+  };
+}
+
+/** Counts the "driver:location" messages the page receives over its realtime socket. */
+export async function countCarFixes({ cdp }: SlowPage): Promise<() => number> {
+  let fixes = 0;
+  await cdp.send('Network.enable');
+  cdp.on('Network.webSocketFrameReceived', ({ response }) => {
+    if (response.payloadData.startsWith('42["driver:location"')) fixes += 1;
+  });
+  return () => fixes;
+}
