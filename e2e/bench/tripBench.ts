@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { WEST_END } from '../src/places';
-import { byId, demoPhone, RIDE_TIMEOUT_MS, tap, visible } from '../src/rider';
+import { byId, demoPhone, RIDE_TIMEOUT_MS, visible } from '../src/rider';
 import { CPU_SLOWDOWN, type SlowPage, slowDown, slowPage, taskSeconds } from './page';
 
 declare global {
@@ -9,11 +9,16 @@ declare global {
   }
 }
 
+const tap = (page: Page, id: string) => byId(page, id).tap();
+
 /** A rider on the trip screen with the car on its way, ready to be measured. */
 export async function riderOnTrip(browser: Browser, baseURL: string): Promise<SlowPage> {
+  // A touch phone: no mouse pointer rests on the page, so no hover checks follow each drawing.
   const slow = await slowPage(browser, baseURL, {
     geolocation: WEST_END.fix,
     permissions: ['geolocation'],
+    hasTouch: true,
+    isMobile: true,
   });
   const { page, cdp } = slow;
   // Getting there is not measured: full speed until the car moves.

@@ -120,8 +120,9 @@ export async function main(): Promise<number> {
     const [app, hello] = await Promise.all([server(work, 'app', appDir), server(work, 'hello', helloDir)]);
     servers.push(app, hello);
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-    await startRounds(browser, app.url, hello.url);
-    await tripRounds(browser, app.url, hello.url);
+    const only = process.env.BENCH_ONLY;
+    if (only !== 'trip') await startRounds(browser, app.url, hello.url);
+    if (only !== 'start') await tripRounds(browser, app.url, hello.url);
     return 0;
   } finally {
     await browser?.close();

@@ -2,7 +2,7 @@
 // checked without a screen.
 import { ACTIVE_TRIP_STATUSES } from '@vonra/api';
 import { decodePolyline } from '@vonra/core';
-import type { ApproachRoute, Driver, DriverLocation, TripStatus } from '../api/types';
+import type { ApproachRoute, Driver, DriverLocation, Trip, TripStatus } from '../api/types';
 import type { Approach, DriverPosition } from '../store/types';
 
 export const POLL_INTERVAL_MS = 5000;
@@ -65,4 +65,18 @@ export function positionOf(point: { lat: number; lng: number; heading?: number |
 export function driverPositionOf(driver: Driver | null | undefined): DriverPosition | null {
   if (driver?.lat == null || driver.lng == null) return null;
   return positionOf({ lat: driver.lat, lng: driver.lng, heading: driver.heading });
+}
+
+/** The trip as text without the car's position, which the store follows apart. */
+function withoutCar(trip: Trip): string {
+  const driver = trip.driver ? { ...trip.driver, lat: null, lng: null, heading: null } : trip.driver;
+  return JSON.stringify({ ...trip, driver });
+}
+
+/**
+ * True when two records of a trip differ at most in where its car is: the held record then stays,
+ * so a poll or an update that only moved the car does not draw the trip screen again.
+ */
+export function sameTripApartFromCar(held: Trip, next: Trip): boolean {
+  return held === next || withoutCar(held) === withoutCar(next);
 }

@@ -14,6 +14,7 @@ import {
   mergeRouteEvent,
   POLL_INTERVAL_MS,
   positionOf,
+  sameTripApartFromCar,
 } from './liveTrip';
 
 const ignore = () => {};
@@ -33,6 +34,8 @@ export function useTripTracking(api: ApiClient, token: string | null, go: (name:
   // The latest trip, synchronously: events and answers arrive one at a time between drawings.
   const tripNow = useRef<Trip | null>(null);
   const holdTrip = useCallback((next: Trip | null) => {
+    const held = tripNow.current;
+    if (held && next && sameTripApartFromCar(held, next)) return;
     tripNow.current = next;
     setHeldTrip(next);
   }, []);

@@ -20,7 +20,6 @@ export interface DriverBannerProps {
  */
 export const DriverBanner = memo(
   function DriverBanner({ trip, title, line, etaMin, riding }: DriverBannerProps) {
-    const { t: tx } = useLocale();
     const driver = trip.driver;
     const eta = etaText(etaMin);
     const price = moneyShort(trip.totalMinor);
@@ -28,37 +27,7 @@ export const DriverBanner = memo(
     return (
       <Card style={styles.card}>
         <Row gap={12} testID="driver-banner">
-          {driver ? (
-            <View>
-              <Avatar
-                name={driver.name}
-                size={50}
-                uri={mediaUrl(driver.photoUrl) ?? undefined}
-                bg={colors.primaryLight}
-                fg={colors.primary}
-              />
-              {trip.status === 'arriving' ? (
-                <View style={[styles.pill, styles.arrived]} testID="banner-arrived">
-                  <Icon name="check" size={11} color={colors.white} />
-                </View>
-              ) : (
-                <View style={[styles.pill, styles.eta]}>
-                  <T w="extrabold" size={10} color={colors.white}>
-                    {`${eta} ${tx('trip.minShort')}`}
-                  </T>
-                </View>
-              )}
-            </View>
-          ) : (
-            <View style={styles.square}>
-              <T w="extrabold" size={18} color={colors.white}>
-                {eta}
-              </T>
-              <T w="bold" size={10} color={colors.white}>
-                {tx('trip.minShort')}
-              </T>
-            </View>
-          )}
+          <BannerBadge driver={driver} arriving={trip.status === 'arriving'} eta={eta} />
           <View style={styles.texts}>
             <ScreenTitle w="extrabold" size={15.5} numberOfLines={1}>
               {title}
@@ -75,11 +44,7 @@ export const DriverBanner = memo(
               ) : null}
             </View>
           </View>
-          {riding ? (
-            <Chip tone="mint" label={price} left={<Icon name="lock" size={11} color={colors.mintDark} />} />
-          ) : (
-            <Chip tone="mint" label={tx('trip.priceLockedChip', { price })} />
-          )}
+          <BannerPrice riding={riding} price={price} />
         </Row>
       </Card>
     );
@@ -122,4 +87,61 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+});
+
+/** The driver's face with the minutes, or the minutes alone: drawn again when the minutes change. */
+const BannerBadge = memo(function BannerBadge({
+  driver,
+  arriving,
+  eta,
+}: {
+  driver: Trip['driver'];
+  arriving: boolean;
+  eta: string;
+}) {
+  const { t: tx } = useLocale();
+  if (!driver) {
+    return (
+      <View style={styles.square}>
+        <T w="extrabold" size={18} color={colors.white}>
+          {eta}
+        </T>
+        <T w="bold" size={10} color={colors.white}>
+          {tx('trip.minShort')}
+        </T>
+      </View>
+    );
+  }
+  return (
+    <View>
+      <Avatar
+        name={driver.name}
+        size={50}
+        uri={mediaUrl(driver.photoUrl) ?? undefined}
+        bg={colors.primaryLight}
+        fg={colors.primary}
+      />
+      {arriving ? (
+        <View style={[styles.pill, styles.arrived]} testID="banner-arrived">
+          <Icon name="check" size={11} color={colors.white} />
+        </View>
+      ) : (
+        <View style={[styles.pill, styles.eta]}>
+          <T w="extrabold" size={10} color={colors.white}>
+            {`${eta} ${tx('trip.minShort')}`}
+          </T>
+        </View>
+      )}
+    </View>
+  );
+});
+
+/** The locked price. */
+const BannerPrice = memo(function BannerPrice({ riding, price }: { riding: boolean; price: string }) {
+  const { t: tx } = useLocale();
+  return riding ? (
+    <Chip tone="mint" label={price} left={<Icon name="lock" size={11} color={colors.mintDark} />} />
+  ) : (
+    <Chip tone="mint" label={tx('trip.priceLockedChip', { price })} />
+  );
 });

@@ -22,6 +22,14 @@ export interface TrackingInput {
   trip: Trip;
   driverPos: CarFix | null | undefined;
   approach: LiveRoute | null | undefined;
+  /** The trip's planned route, decoded already; decoded here when absent. */
+  planned?: LatLng[] | null;
+}
+
+/** The trip's planned route as points, or null without one. */
+export function plannedRoute(trip: Trip): LatLng[] | null {
+  const polyline = trip.route?.polyline;
+  return polyline ? decodePolyline(polyline) : null;
 }
 
 /** Everything the tracking view shows that is not read straight off the trip. */
@@ -62,7 +70,7 @@ export function firstName(name: string | null | undefined, fallback: string): st
 
 export const kmText = (km: number) => km.toFixed(1);
 
-export function deriveTracking({ trip, driverPos, approach }: TrackingInput): Tracking {
+export function deriveTracking({ trip, driverPos, approach, planned: given }: TrackingInput): Tracking {
   const car = carPosition(trip, driverPos);
   const riding = trip.status === 'in_progress';
   const target = riding ? (trip.dropoff ?? trip.pickup) : trip.pickup;
@@ -73,8 +81,7 @@ export function deriveTracking({ trip, driverPos, approach }: TrackingInput): Tr
   if (live && present(live.etaMin)) etaMin = live.etaMin;
   else if (car) etaMin = straightEtaMin(car, target);
 
-  const polyline = trip.route?.polyline;
-  const planned = polyline ? decodePolyline(polyline) : null;
+  const planned = given === undefined ? plannedRoute(trip) : given;
   const remaining =
     car && live && live.points.length > 1
       ? remainingRoute(live.points, { lat: car.lat, lng: car.lng })

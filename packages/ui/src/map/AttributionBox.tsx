@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors, T } from '../theme';
 
@@ -11,7 +12,15 @@ export const ATTRIBUTION_LOOK = {
   dark: { background: 'rgba(15,18,34,0.6)', text: '#9AA0C0' },
 } as const;
 
-export function AttributionBox({ text, dark, bottom }: { text: string; dark: boolean; bottom: number }) {
+export const AttributionBox = memo(function AttributionBox({
+  text,
+  dark,
+  bottom,
+}: {
+  text: string;
+  dark: boolean;
+  bottom: number;
+}) {
   const look = dark ? ATTRIBUTION_LOOK.dark : ATTRIBUTION_LOOK.light;
   return (
     <View style={[styles.box, { bottom, backgroundColor: look.background }]}>
@@ -20,7 +29,7 @@ export function AttributionBox({ text, dark, bottom }: { text: string; dark: boo
       </T>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {

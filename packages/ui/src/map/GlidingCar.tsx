@@ -1,19 +1,18 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Glide, type Pose } from './glide';
 import { MarkerBody } from './MarkerBody';
+import { glideMarker } from './markerGlide';
 import { frameOffset } from './markerLook';
-import { nudgeMarker } from './markerNudge';
 import type { MapMarker } from './types';
-import { GLIDE_FRAME_MS } from './useGlides';
 import { toScreen, type ViewGeometry } from './viewGeometry';
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 const turnBetween = (from: number, to: number) => mod(to - from + 540, 360) - 180;
 
 /**
- * A car that glides from fix to fix. A fix or a camera move draws it; the frames between only
- * nudge its view, so the map and the screen around it are not drawn again while it moves.
+ * A car that glides from fix to fix. A fix or a camera move draws it where it is now and hands
+ * the rest of the way to the platform's animation, so nothing is drawn again while it moves.
  */
 export function GlidingCar({ marker, g }: { marker: MapMarker; g: ViewGeometry }) {
   const glide = useRef<Glide | null>(null);
@@ -23,31 +22,25 @@ export function GlidingCar({ marker, g }: { marker: MapMarker; g: ViewGeometry }
   else if (glide.current.target.lat !== lat || glide.current.target.lng !== lng) {
     glide.current.push({ lat, lng, heading: marker.heading }, Date.now());
   }
-  const drawn: Pose = glide.current.at(Date.now());
+  const motion = glide.current;
+  const drawnAt = Date.now();
+  const drawn: Pose = motion.at(drawnAt);
   const node = useRef<View>(null);
-  const latest = useRef({ g, drawn });
-  latest.current = { g, drawn };
 
-  // Each drawing puts the car where it is now: no nudge left over from the frames before.
+  // From where this drawing put the car to the fix, over what is left of the glide.
   useLayoutEffect(() => {
-    nudgeMarker(node.current, 0, 0, 0);
+    const left = motion.t0 + motion.dur - drawnAt;
+    if (left <= 0) return;
+    const from = toScreen(drawn, g);
+    const to = toScreen(motion.target, g);
+    return glideMarker(
+      node.current,
+      to.x - from.x,
+      to.y - from.y,
+      turnBetween(drawn.heading, motion.target.heading),
+      left,
+    );
   });
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new fix restarts the frames
-  useEffect(() => {
-    const motion = glide.current;
-    if (!motion) return;
-    const timer = setInterval(() => {
-      const now = Date.now();
-      const { g: view, drawn: from } = latest.current;
-      const pose = motion.at(now);
-      const a = toScreen(pose, view);
-      const b = toScreen(from, view);
-      nudgeMarker(node.current, a.x - b.x, a.y - b.y, turnBetween(from.heading, pose.heading));
-      if (!motion.movingAt(now)) clearInterval(timer);
-    }, GLIDE_FRAME_MS);
-    return () => clearInterval(timer);
-  }, [lat, lng]);
 
   const p = toScreen(drawn, g);
   const offset = frameOffset(marker);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { colors, nativeShadow, type ShadowSpec, T, webShadow } from '../theme';
 import { CarShape } from './CarShape';
@@ -25,8 +26,23 @@ export interface MarkerBodyProps {
   labelMaxWidth?: number;
 }
 
+/** A marker looks the same wherever it stands: a move alone does not draw its body again. */
+function sameLook(a: MarkerBodyProps, b: MarkerBodyProps): boolean {
+  const m = a.marker;
+  const n = b.marker;
+  return (
+    a.heading === b.heading &&
+    a.native === b.native &&
+    a.labelMaxWidth === b.labelMaxWidth &&
+    m.kind === n.kind &&
+    m.color === n.color &&
+    m.label === n.label &&
+    m.tone === n.tone
+  );
+}
+
 /** How one marker looks; an unknown kind draws nothing. */
-export function MarkerBody({
+export const MarkerBody = memo(function MarkerBody({
   marker,
   heading,
   native = false,
@@ -92,7 +108,7 @@ export function MarkerBody({
     default:
       return null;
   }
-}
+}, sameLook);
 
 const styles = StyleSheet.create({
   round: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,6 @@ import { Image, StyleSheet, type ViewStyle } from 'react-native';
 import { Path } from 'react-native-svg';
 import { T } from '../theme';
 import { mapConfig } from './mapConfig';
-import * as nudge from './markerNudge';
 import { TileMap } from './TileMap';
 import * as grid from './tileGrid';
 import type { MapMarker, MapRoute, VonraMapProps } from './types';
@@ -13,9 +12,14 @@ jest.mock('./tileGrid', () => {
   const actual = jest.requireActual('./tileGrid');
   return { ...actual, tileGrid: jest.fn(actual.tileGrid) };
 });
-// The frames between drawings move the car's view directly; the last nudge is where it shows.
-jest.mock('./markerNudge', () => ({ nudgeMarker: jest.fn() }));
-const nudges = nudge.nudgeMarker as jest.Mock;
+// Between drawings the platform moves the car's view; each glide is recorded with its start time.
+const glides: { dx: number; ms: number; at: number }[] = [];
+jest.mock('./markerGlide', () => ({
+  glideMarker: jest.fn((_node: unknown, dx: number, _dy: number, _turn: number, ms: number) => {
+    glides.push({ dx, ms, at: Date.now() });
+    return () => {};
+  }),
+}));
 const tileGridCalls = () => (grid.tileGrid as jest.Mock).mock.calls.length;
 
 interface Drawn {
@@ -222,15 +226,18 @@ describe('TileMap', () => {
 });
 
 describe('a car between fixes', () => {
-  beforeEach(() => nudges.mockClear());
+  beforeEach(() => {
+    glides.length = 0;
+  });
   afterEach(() => jest.useRealTimers());
   const FROM = { lat: 24.45, lng: 54.37 };
   const TO = { lat: 24.451, lng: 54.372 };
-  /** Where the car shows: its drawn place and the last nudge since that drawing. */
+  /** Where the car shows: its drawn place and the part of the last glide run since that drawing. */
   const carLeft = () => {
     const drawn = Number(flat(screen.getByTestId('marker-car')).left);
-    const last = nudges.mock.calls[nudges.mock.calls.length - 1];
-    return drawn + Number(last?.[1] ?? 0);
+    const last = glides[glides.length - 1];
+    if (!last) return drawn;
+    return drawn + last.dx * Math.min(1, (Date.now() - last.at) / last.ms);
   };
 
   it('glides from fix to fix instead of jumping', () => {
@@ -257,9 +264,9 @@ describe('a car between fixes', () => {
     const drawn = screen.getByTestId('marker-car');
     const images = all(Image);
     const styleBefore = flat(drawn);
-    nudges.mockClear();
+    expect(glides).toHaveLength(1);
     act(() => jest.advanceTimersByTime(500));
-    expect(nudges.mock.calls.length).toBeGreaterThan(5);
+    expect(glides).toHaveLength(1);
     expect(flat(screen.getByTestId('marker-car'))).toEqual(styleBefore);
     expect(all(Image).every((img, i) => img === images[i])).toBe(true);
   });
