@@ -1,6 +1,6 @@
 import { ABU_DHABI } from '@vonra/core';
 import { Button, Card, colors, Row, ScreenTitle, T, VonraMap } from '@vonra/ui';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { money } from '../format';
 import { t } from '../i18n';
@@ -19,6 +19,7 @@ export function HomeScreen() {
   useEffect(() => {
     void loadEarnings();
   }, []);
+  const [bottomHeight, setBottomHeight] = useState(220);
   const glance = todayGlance(earnings);
   const centre = position ?? ABU_DHABI.center;
   return (
@@ -30,8 +31,8 @@ export function HomeScreen() {
         zoom={15}
         dark
         markers={position ? [{ id: 'me', at: position, kind: 'car', heading: position.heading ?? 0 }] : []}
-        padding={{ top: 120, bottom: 260 }}
-        attributionBottom={offer ? 8 : 232}
+        padding={{ top: 120, bottom: bottomHeight + 40 }}
+        attributionBottom={bottomHeight + BOTTOM_GAP + 4}
       />
       <View style={styles.top}>
         <Card dark style={styles.topCard}>
@@ -66,72 +67,79 @@ export function HomeScreen() {
           </View>
         ) : null}
       </View>
-      {offer ? (
-        <OfferCard
-          offer={offer}
-          onAccept={() => void driver.accept()}
-          onDecline={() => void driver.decline()}
-          onTimeout={driver.offerTimedOut}
-        />
-      ) : (
-        <Card dark style={styles.sheet}>
-          <View style={{ padding: 16, gap: 12 }}>
-            <Row between>
-              <View>
-                <T size={12.5} color={MUTE_ON_NIGHT}>
-                  {t('driver.home.today')}
-                </T>
-                <T testID="today-kept" w="extrabold" size={24} color={colors.white}>
-                  {money(glance.keptMinor)}
-                </T>
-                <T size={12.5} color={MUTE_ON_NIGHT}>
-                  {t('driver.home.todayRides', { count: glance.rides })}
-                </T>
-              </View>
-              <View style={{ gap: 8 }}>
-                <Pressable
-                  testID="open-earnings"
-                  role="button"
-                  onPress={() => driver.go('earnings')}
-                  style={styles.link}
-                >
-                  <T w="bold" size={13.5} color={colors.mint}>
-                    {t('driver.home.earnings')}
+      <View
+        style={styles.bottom}
+        onLayout={(event) => setBottomHeight(Math.round(event.nativeEvent.layout.height))}
+      >
+        {offer ? (
+          <OfferCard
+            offer={offer}
+            onAccept={() => void driver.accept()}
+            onDecline={() => void driver.decline()}
+            onTimeout={driver.offerTimedOut}
+          />
+        ) : (
+          <Card dark style={styles.sheet}>
+            <View style={{ padding: 16, gap: 12 }}>
+              <Row between>
+                <View>
+                  <T size={12.5} color={MUTE_ON_NIGHT}>
+                    {t('driver.home.today')}
                   </T>
-                </Pressable>
-                <Pressable
-                  testID="open-invoices"
-                  role="button"
-                  onPress={() => driver.go('invoices')}
-                  style={styles.link}
-                >
-                  <T w="bold" size={13.5} color={colors.mint}>
-                    {t('driver.home.invoices')}
+                  <T testID="today-kept" w="extrabold" size={24} color={colors.white}>
+                    {money(glance.keptMinor)}
                   </T>
-                </Pressable>
-              </View>
-            </Row>
-            <T size={13} color={MUTE_ON_NIGHT}>
-              {online ? t('driver.home.waiting') : t('driver.home.goOnlineHint')}
-            </T>
-            {error ? (
-              <T testID="driver-error" role="alert" size={13} color={colors.coral}>
-                {error}
+                  <T size={12.5} color={MUTE_ON_NIGHT}>
+                    {t('driver.home.todayRides', { count: glance.rides })}
+                  </T>
+                </View>
+                <View style={{ gap: 8 }}>
+                  <Pressable
+                    testID="open-earnings"
+                    role="button"
+                    onPress={() => driver.go('earnings')}
+                    style={styles.link}
+                  >
+                    <T w="bold" size={13.5} color={colors.mint}>
+                      {t('driver.home.earnings')}
+                    </T>
+                  </Pressable>
+                  <Pressable
+                    testID="open-invoices"
+                    role="button"
+                    onPress={() => driver.go('invoices')}
+                    style={styles.link}
+                  >
+                    <T w="bold" size={13.5} color={colors.mint}>
+                      {t('driver.home.invoices')}
+                    </T>
+                  </Pressable>
+                </View>
+              </Row>
+              <T size={13} color={MUTE_ON_NIGHT}>
+                {online ? t('driver.home.waiting') : t('driver.home.goOnlineHint')}
               </T>
-            ) : null}
-            <Button
-              testID="driver-online"
-              variant={online ? 'outline' : 'mint'}
-              title={online ? t('driver.home.online') : t('driver.home.goOnline')}
-              loading={switching}
-              onPress={() => void driver.setOnline(!online)}
-            />
-          </View>
-        </Card>
-      )}
+              {error ? (
+                <T testID="driver-error" role="alert" size={13} color={colors.coral}>
+                  {error}
+                </T>
+              ) : null}
+              <Button
+                testID="driver-online"
+                variant={online ? 'outline' : 'mint'}
+                title={online ? t('driver.home.online') : t('driver.home.goOnline')}
+                loading={switching}
+                onPress={() => void driver.setOnline(!online)}
+              />
+            </View>
+          </Card>
+        )}
+      </View>
     </View>
   );
 }
+
+const BOTTOM_GAP = 16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.night },
@@ -139,6 +147,7 @@ const styles = StyleSheet.create({
   topCard: { backgroundColor: colors.nightCard },
   signOut: { paddingHorizontal: 10, paddingVertical: 8 },
   banner: { backgroundColor: colors.amberLight, borderRadius: 12, padding: 10 },
-  sheet: { position: 'absolute', left: 12, right: 12, bottom: 16, backgroundColor: colors.nightCard },
+  bottom: { position: 'absolute', left: 12, right: 12, bottom: BOTTOM_GAP },
+  sheet: { backgroundColor: colors.nightCard },
   link: { paddingVertical: 6, alignItems: 'flex-end' },
 });

@@ -42,6 +42,7 @@ export const driverRide: Journey = {
       'chat-input',
       'chat-send',
       'trip-arrived',
+      'trip-eta',
       'trip-start',
       'trip-complete',
       'cash-collected',
@@ -71,6 +72,8 @@ export const driverRide: Journey = {
     await step('driver accepts; the rider sees the driver coming', async () => {
       await tap(driver, 'offer-accept');
       await visible(driver, 'trip-arrived');
+      // The way to the pickup is on the screen from the accept on.
+      await visible(driver, 'trip-eta');
       await visible(page, 'driver-card', OFFER_TIMEOUT_MS);
       await seeText(page, 'is on the way');
       await driver.screenshot({ path: kit.shot('driver-to-pickup') });

@@ -153,7 +153,7 @@ function Figure({ label, value, strong = false }: { label: string; value: string
 }
 
 const styles = StyleSheet.create({
-  card: { position: 'absolute', left: 12, right: 12, bottom: 16, backgroundColor: colors.nightCard },
+  card: { backgroundColor: colors.nightCard },
   inner: { padding: 18, gap: 14 },
   ringText: {
     position: 'absolute',
