@@ -16,7 +16,15 @@ import {
 
 const LATER: Parameters<typeof needs>[number] = {
   routes: ['/later'],
-  ids: ['when-chip', 'when-confirm', 'upcoming', 'open-history'],
+  ids: [
+    'when-chip',
+    'when-confirm',
+    'upcoming',
+    'open-history',
+    'history-back',
+    'coming-ride',
+    'coming-open',
+  ],
 };
 
 /** Picks tomorrow 18:30 in the open time picker and confirms it. */
@@ -31,7 +39,7 @@ async function pickTomorrow(kit: Parameters<Journey['run']>[0], tomorrow: string
 }
 
 export const rideLater: Journey = {
-  name: 'ride later: a pickup time, quotes for it, booked, upcoming in the history, cancelled',
+  name: 'ride later: a pickup time, quotes for it, booked, upcoming in the history, cancelled; one within the hour on home',
   slug: 'ride-later',
   needs: needs(NEEDS.SIGN_IN, NEEDS.BOOKING, LATER),
   // On the server of real drivers only, where no other rider journey asks for codes: a ride later
@@ -69,6 +77,22 @@ export const rideLater: Journey = {
     await step('cancelled free', async () => {
       await page.getByRole('button', { name: 'Cancel ride' }).click();
       await gone(page, 'upcoming');
+    });
+    await step('the earliest time', async () => {
+      await tap(page, 'history-back');
+      await tap(page, 'when-chip');
+      await tap(page, 'when-confirm');
+      await gone(page, 'when-confirm');
+    });
+    await chooseDestination(kit, DESTINATION.query, DESTINATION.name);
+    const soonTotal = await bookTotal(page);
+    await step('a ride within the hour shows on home, and leads to the upcoming list', async () => {
+      await tap(page, 'book');
+      await visible(page, 'coming-ride');
+      await textIn(page, 'coming-ride', money(soonTotal));
+      await kit.scan('home: ride within the hour');
+      await tap(page, 'coming-open');
+      await visible(page, 'upcoming');
     });
   },
 };
