@@ -62,7 +62,6 @@ export const riderAr = {
     onItsWay: 'في الطريق',
     cancelled: 'ملغى',
     coming: 'اقترب موعد مشوارك المحجوز',
-    lockedPrice: 'السعر الثابت {{amount}}',
     view: 'عرض المشوار',
     calledOff: 'أُلغي مشوارك المحجوز',
     declined: '{{notice}} احجز من جديد ببطاقة أخرى أو ادفع نقداً.',

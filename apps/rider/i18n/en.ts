@@ -54,7 +54,6 @@ export const riderEn = {
     onItsWay: 'On its way',
     cancelled: 'Cancelled',
     coming: 'Your ride later is coming up',
-    lockedPrice: 'Locked price {{amount}}',
     view: 'View ride',
     calledOff: 'Your ride later was called off',
     declined: '{{notice}} Book again with another card, or pay cash.',

@@ -211,9 +211,9 @@ describe('the ride later due within the hour', () => {
     const card = within(screen.getByTestId('coming-ride'));
     expect(card.getByText('Today 14:35')).toBeTruthy();
     expect(card.getByText('Home → Airport')).toBeTruthy();
-    expect(card.getByText('Locked price AED 68.50')).toBeTruthy();
+    expect(card.getByText('AED 68.50 locked')).toBeTruthy();
     // Free cancel ended an hour before pickup, which is when the card first shows.
-    expect(card.getByText('Within the hour: no longer cancelled free')).toBeTruthy();
+    expect(card.queryByRole('button', { name: 'Cancel ride' })).toBeNull();
     fireEvent.press(card.getByRole('button', { name: 'View ride' }));
     expect(view.value.go).toHaveBeenCalledWith('history');
   });
