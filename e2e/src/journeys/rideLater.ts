@@ -3,9 +3,11 @@ import { NEEDS, needs } from '../needs';
 import { DESTINATION } from '../places';
 import {
   bookTotal,
+  byId,
   chooseDestination,
   demoPhone,
   gone,
+  minorIn,
   money,
   seeText,
   signIn,
@@ -89,7 +91,8 @@ export const rideLater: Journey = {
     await step('a ride within the hour shows on home, and leads to the upcoming list', async () => {
       await tap(page, 'book');
       await visible(page, 'coming-ride');
-      await textIn(page, 'coming-ride', money(soonTotal));
+      const card = (await byId(page, 'coming-ride').textContent()) ?? '';
+      if (minorIn(card) !== soonTotal) throw new Error(`the home card reads "${card}", not the booked price`);
       await kit.scan('home: ride within the hour');
       await tap(page, 'coming-open');
       await visible(page, 'upcoming');
