@@ -5,8 +5,15 @@
 set -euo pipefail
 
 DIR="${1:-$(mktemp -d /tmp/vonra-services.XXXXXX)}"
-PG_PORT="${PG_PORT:-55432}"
-REDIS_PORT="${REDIS_PORT:-56379}"
+# A port already taken (another checkout's services) moves to a free one, unless it was asked for.
+in_use() { (exec 3<>"/dev/tcp/127.0.0.1/$1") 2>/dev/null; }
+free_port() {
+  local port="$1"
+  while in_use "$port"; do port=$((20000 + RANDOM % 40000)); done
+  echo "$port"
+}
+PG_PORT="${PG_PORT:-$(free_port 55432)}"
+REDIS_PORT="${REDIS_PORT:-$(free_port 56379)}"
 PG_DB="${PG_DB:-vonra_test}"
 
 pg_bin() {
