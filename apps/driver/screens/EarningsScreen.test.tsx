@@ -85,6 +85,8 @@ describe('the earnings screen', () => {
     expect(row.getByText('AED 22.00')).toBeTruthy();
     expect(row.getByText('AED 18.00 fare · AED 5.00 tip')).toBeTruthy();
     expect(row.getByText('Short ride · fee AED 1.00')).toBeTruthy();
+    // 11:30 UTC is 15:30 in Abu Dhabi.
+    expect(row.getByTestId('earnings-ride-time')).toHaveTextContent('Fri, Dec 18, 3:30 PM');
     expect(screen.getAllByTestId('earnings-ride')).toHaveLength(2);
   });
 

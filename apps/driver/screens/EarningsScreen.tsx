@@ -1,8 +1,10 @@
+import { ABU_DHABI } from '@vonra/core';
 import { Card, colors, Row, T } from '@vonra/ui';
+import { dateTimeText } from '@vonra/ui/src/i18n/format';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { money } from '../format';
-import { t } from '../i18n';
+import { currentLocale, t } from '../i18n';
 import { useDriver } from '../store/DriverProvider';
 import { MUTE_ON_NIGHT } from '../theme';
 import { PERIODS, periodFigures } from './earnings/earningsView';
@@ -14,6 +16,16 @@ const PERIOD_TITLE = {
   week: 'driver.earnings.week',
   month: 'driver.earnings.month',
 } as const;
+
+/** When a ride ended, in the city's time: "Fri 2:05 PM". */
+const COMPLETED_AT: Intl.DateTimeFormatOptions = {
+  timeZone: ABU_DHABI.timezone,
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+  hour: 'numeric',
+  minute: '2-digit',
+};
 
 /** Today, this week and this month, each ride with its flat fee, and what the flat fee kept the driver. */
 export function EarningsScreen() {
@@ -75,9 +87,14 @@ export function EarningsScreen() {
             <T size={12.5} color={MUTE_ON_NIGHT}>
               {t('driver.earnings.ride', { fare: money(ride.fareMinor), tip: money(ride.tipMinor) })}
             </T>
-            <T size={12.5} color={MUTE_ON_NIGHT}>
-              {t('driver.earnings.fee', { tier: tierName(ride.feeTier), fee: money(ride.flatFeeMinor) })}
-            </T>
+            <Row between gap={12}>
+              <T size={12.5} color={MUTE_ON_NIGHT}>
+                {t('driver.earnings.fee', { tier: tierName(ride.feeTier), fee: money(ride.flatFeeMinor) })}
+              </T>
+              <T testID="earnings-ride-time" size={12.5} color={MUTE_ON_NIGHT}>
+                {dateTimeText(ride.completedAt, COMPLETED_AT, currentLocale())}
+              </T>
+            </Row>
           </View>
         ))}
       </ScrollView>

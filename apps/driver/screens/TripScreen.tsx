@@ -152,7 +152,7 @@ export function TripScreen() {
                 <T testID="trip-code" w="extrabold" size={34} ls={4} color={colors.white}>
                   {trip.code}
                 </T>
-                <T size={12} color={MUTE_ON_NIGHT}>
+                <T size={12} color={MUTE_ON_NIGHT} center>
                   {t('driver.trip.checkCode')}
                 </T>
               </View>
@@ -219,7 +219,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.night },
   sheet: { position: 'absolute', left: 12, right: 12, bottom: SHEET_GAP },
   card: { backgroundColor: colors.nightCard },
-  code: { alignItems: 'center', gap: 2, paddingVertical: 8, borderRadius: 14, backgroundColor: colors.night },
+  code: {
+    alignItems: 'center',
+    gap: 2,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 14,
+    backgroundColor: colors.night,
+  },
   collect: { padding: 12, borderRadius: 14, backgroundColor: colors.night },
   place: { gap: 12 },
   placeName: { flex: 1 },
