@@ -1,6 +1,7 @@
 import type { ApiClient } from '@vonra/ui/src/api/ApiClient';
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { api as appApi } from '../api/client';
+import { getTrip } from '../api/endpoints';
 import type { Place, QuoteOffer, ScheduledRide, ServiceCode } from '../api/types';
 import { usePickupLocation } from '../location/usePickupLocation';
 import { useTripTracking } from '../tracking/useTripTracking';
@@ -66,6 +67,9 @@ export function useStoreNow(): () => StoreValue {
   return useCell().get;
 }
 
+/** Where a ride later that has just been dispatched takes the rider to its trip; elsewhere it waits. */
+const DISPATCH_OPENS_FROM: ReadonlySet<ScreenName> = new Set<ScreenName>(['home', 'history']);
+
 /** Holds everything more than one screen needs; draws nothing until the saved sign-in is checked. */
 export function StoreProvider({ children, api = appApi }: { children?: ReactNode; api?: ApiClient }) {
   const [screen, go] = useState<ScreenName>('login');
@@ -103,7 +107,24 @@ export function StoreProvider({ children, api = appApi }: { children?: ReactNode
   } = account;
   const { pickup, setPickup, locate, locating, locationNote, pinPickup, searchPlaces } = location;
   const { approach, trip, setTrip, driverPos, connected, socket } = tracking;
-  const { laterRides, refreshLater } = useLaterRides(api, token, socket);
+  const { holdTrip } = tracking;
+  // The screen when the trip's answer arrives, not when the news did.
+  const screenNow = useRef(screen);
+  screenNow.current = screen;
+  const openDispatched = useCallback(
+    (tripId: string) => {
+      getTrip(api, tripId).then(
+        (answer) => {
+          if (!DISPATCH_OPENS_FROM.has(screenNow.current)) return;
+          holdTrip(answer);
+          go('trip');
+        },
+        () => undefined,
+      );
+    },
+    [api, holdTrip],
+  );
+  const { laterRides, refreshLater } = useLaterRides(api, token, socket, openDispatched);
 
   const value = useMemo<StoreValue>(
     () => ({

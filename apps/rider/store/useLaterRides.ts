@@ -14,9 +14,15 @@ const withRide = (rides: readonly ScheduledRide[], ride: ScheduledRide): Schedul
 /**
  * The rider's rides later as the server last told: read again on request (the home screen opens)
  * and whenever the server says one changed. The event only signals the change; the list is read
- * again because its notices come in the rider's language. Signing out forgets it.
+ * again because its notices come in the rider's language. Signing out forgets it. A ride whose
+ * dispatch started is handed to `onDispatched` with its trip's id.
  */
-export function useLaterRides(api: ApiClient, token: string | null, socket: RealtimeSocket | null) {
+export function useLaterRides(
+  api: ApiClient,
+  token: string | null,
+  socket: RealtimeSocket | null,
+  onDispatched: (tripId: string) => void,
+) {
   const [laterRides, setLaterRides] = useState<ScheduledRide[]>([]);
   // Bumped at sign-out, so a list asked for before it is not shown after it.
   const era = useRef(0);
@@ -34,6 +40,7 @@ export function useLaterRides(api: ApiClient, token: string | null, socket: Real
   }, [token]);
 
   useSocketEvent(socket, 'later:update', (ride) => {
+    if (ride.status === 'dispatched' && ride.tripId) onDispatched(ride.tripId);
     const asked = era.current;
     // Without the list the event's own copy still tells the rider, in the server's words.
     refreshLater().catch(() => {
