@@ -104,10 +104,11 @@ describe('real drivers on several instances', () => {
       far.socket.emit('driver:fix', north(1), (answer: { passed: boolean }) => done(answer.passed)),
     );
     expect(passed).toBe(true);
+    // The rider may already hold the driver's position from the accept: wait for this fix.
     const location: DriverLocation = await eventually('the fix at the rider', async () =>
-      events.locations.at(-1),
+      events.locations.find((fix) => Math.abs(fix.lat - north(1).lat) < 1e-6),
     );
-    expect(location.lat).toBeCloseTo(north(1).lat, 6);
+    expect(location.lng).toBeCloseTo(north(1).lng, 6);
 
     for (const step of ['arrived', 'start', 'complete']) {
       await far.api.post(`/v1/driver/trips/${booked.id}/${step}`);
