@@ -16,17 +16,31 @@ import { WalletScreen } from './screens/WalletScreen';
 import { useApi, useStore, useStorePick } from './store/StoreProvider';
 import type { ScreenName } from './store/types';
 
-const SCREENS: Readonly<Record<Exclude<ScreenName, 'login'>, ComponentType>> = {
-  home: HomeScreen,
-  search: SearchScreen,
-  options: OptionsScreen,
-  trip: TripScreen,
-  receipt: ReceiptScreen,
-  history: HistoryScreen,
-  wallet: WalletScreen,
-  addcard: AddCardScreen,
-  account: AccountScreen,
-};
+// A function rather than a table, so that a screen's module runs when the rider first opens it.
+function screenOf(name: ScreenName): ComponentType | undefined {
+  switch (name) {
+    case 'home':
+      return HomeScreen;
+    case 'search':
+      return SearchScreen;
+    case 'options':
+      return OptionsScreen;
+    case 'trip':
+      return TripScreen;
+    case 'receipt':
+      return ReceiptScreen;
+    case 'history':
+      return HistoryScreen;
+    case 'wallet':
+      return WalletScreen;
+    case 'addcard':
+      return AddCardScreen;
+    case 'account':
+      return AccountScreen;
+    default:
+      return undefined;
+  }
+}
 
 export const RIDER_SIGN_IN = {
   role: 'rider',
@@ -59,14 +73,7 @@ function RiderSignIn() {
 export function Router() {
   const { screen, reconnecting, back, go } = useStorePick('screen', 'reconnecting', 'back', 'go');
   useBackNavigation({ screen, back, go });
-  const Screen =
-    screen === 'login'
-      ? reconnecting
-        ? ReconnectingScreen
-        : RiderSignIn
-      : Object.hasOwn(SCREENS, screen)
-        ? SCREENS[screen]
-        : undefined;
+  const Screen = screen === 'login' ? (reconnecting ? ReconnectingScreen : RiderSignIn) : screenOf(screen);
   if (!Screen) return null;
   return (
     <View role="main" style={{ flex: 1 }}>

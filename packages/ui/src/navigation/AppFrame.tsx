@@ -26,8 +26,8 @@ export interface AppFrameProps {
  * with the kit's back handling and dialogs around the app's own store and screens.
  */
 export function AppFrame({ gateColor, background, statusBar, children }: AppFrameProps) {
-  const fontsLoaded = useVonraFonts();
   const localeReady = useRestoredLocale(keyValueStore);
+  const fontsLoaded = useVonraFonts(localeReady);
   if (!fontsLoaded || !localeReady)
     return <View testID="font-gate" style={{ flex: 1, backgroundColor: gateColor }} />;
   return (

@@ -1,6 +1,7 @@
 export { Logo, type LogoProps, VonraMark, Wordmark, wordmarkDot } from './brand';
 export { type ColorName, colors, nightPanel } from './colors';
 export { faceOf } from './fontFace';
+export { fontFaces } from './fontFaces';
 export { arabicFonts, type FontWeightName, fonts } from './fonts';
 export { glyphOf, Icon, type IconProps } from './Icon';
 export { ICON_NAMES, type IconName } from './iconGlyphs';
@@ -12,4 +13,4 @@ export { useSvgId } from './svgId';
 export { MAX_FONT_SCALE, scaledTextStyle, T, type TextLook, type TProps, textOf, textStyle } from './T';
 export { browserScale, type FontScale, grownLines } from './textScale';
 export { tileBg } from './tileBg';
-export { fontFaces, useVonraFonts } from './useVonraFonts';
+export { useVonraFonts } from './useVonraFonts';

@@ -1,7 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
+import { fontFaces } from './fontFaces';
 import { arabicFonts, fonts } from './fonts';
-import { fontFaces, useVonraFonts } from './useVonraFonts';
+import { useVonraFonts } from './useVonraFonts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 const mockedUseFonts = jest.mocked(useFonts);

@@ -1,35 +1,12 @@
-import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
-import { NotoSansArabic_500Medium } from '@expo-google-fonts/noto-sans-arabic/500Medium';
-import { NotoSansArabic_600SemiBold } from '@expo-google-fonts/noto-sans-arabic/600SemiBold';
-import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
-import { NotoSansArabic_800ExtraBold } from '@expo-google-fonts/noto-sans-arabic/800ExtraBold';
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { useFonts } from 'expo-font';
-import { arabicFonts, fonts } from './fonts';
-
-// The faces ship inside the package, so loading never touches the network.
-export const fontFaces = {
-  [fonts.regular]: PlusJakartaSans_400Regular,
-  [fonts.medium]: PlusJakartaSans_500Medium,
-  [fonts.semibold]: PlusJakartaSans_600SemiBold,
-  [fonts.bold]: PlusJakartaSans_700Bold,
-  [fonts.extrabold]: PlusJakartaSans_800ExtraBold,
-  [arabicFonts.regular]: NotoSansArabic_400Regular,
-  [arabicFonts.medium]: NotoSansArabic_500Medium,
-  [arabicFonts.semibold]: NotoSansArabic_600SemiBold,
-  [arabicFonts.bold]: NotoSansArabic_700Bold,
-  [arabicFonts.extrabold]: NotoSansArabic_800ExtraBold,
-};
+import { fontFaces } from './fontFaces';
 
 /**
- * True once the Latin and Arabic faces are loaded. A failed load also ends the wait: the app then draws in the
+ * True once the Latin and Arabic faces are loaded (whatever the language: a native text view
+ * needs its face registered before it draws). A failed load also ends the wait: the app then draws in the
  * platform face instead of staying on its start colour for good.
  */
-export function useVonraFonts(): boolean {
+export function useVonraFonts(_localeKnown = true): boolean {
   const [loaded, error] = useFonts(fontFaces);
   return loaded || error != null;
 }

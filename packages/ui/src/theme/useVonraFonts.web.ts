@@ -1,0 +1,76 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+import type { Locale } from '../i18n/locale';
+import { useLocale } from '../i18n/useLocale';
+import { fontFaces } from './fontFaces';
+import { arabicFonts, fonts } from './fonts';
+
+const STYLE_ID = 'vonra-font-faces';
+
+/**
+ * One @font-face rule per face. The browser fetches a face only when asked or when a text needs
+ * it (the Arabic faces only for Arabic letters) and shows the platform face until it arrives.
+ */
+export function fontFaceRules(faces: Readonly<Record<string, string>>): string {
+  return Object.entries(faces)
+    .map(
+      ([family, uri]) =>
+        `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:swap}`,
+    )
+    .join('\n');
+}
+
+/** The faces a language's screens draw with: the Latin ones always, the Arabic ones for Arabic. */
+export function facesFor(locale: Locale): string[] {
+  const latin = Object.values(fonts);
+  return locale === 'ar' ? [...latin, ...Object.values(arabicFonts)] : latin;
+}
+
+function registerFaces(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const uris = Object.fromEntries(
+    Object.entries(fontFaces).map(([family, source]) => [family, Asset.fromModule(source).uri]),
+  );
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = fontFaceRules(uris);
+  document.head.appendChild(style);
+}
+
+const loads = new Map<string, Promise<unknown>>();
+
+/** Fetches the faces once each; a face that fails to load counts as loaded (the platform face stays). */
+export function loadFaces(families: readonly string[]): Promise<unknown> {
+  registerFaces();
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  return Promise.all(
+    families.map((family) => {
+      let load = loads.get(family);
+      if (!load) {
+        load = document.fonts.load(`16px ${JSON.stringify(family)}`).catch(() => null);
+        loads.set(family, load);
+      }
+      return load;
+    }),
+  );
+}
+
+/**
+ * True once the faces of the restored language have loaded: the first screen is drawn in its own
+ * faces, and only the Arabic screens wait for the Arabic ones. It stays true after that; a later
+ * language change fetches that language's faces, which swap in when they arrive.
+ */
+export function useVonraFonts(localeKnown = true): boolean {
+  const { locale } = useLocale();
+  const [ready, setReady] = useState(false);
+  const key = facesFor(locale).join(',');
+  useEffect(() => {
+    let live = true;
+    const load = loadFaces(key.split(','));
+    if (localeKnown) void load.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [key, localeKnown]);
+  return ready;
+}
