@@ -30,6 +30,7 @@ export const locationModule = {
   Accuracy: { High: 4 },
   ActivityType: { AutomotiveNavigation: 2 },
   requestForegroundPermissionsAsync: async () => ({ granted: true, status: 'granted' }),
+  getCurrentPositionAsync: async () => ({ coords: { latitude: 24.45, longitude: 54.37, heading: null } }),
   getBackgroundPermissionsAsync: async () => ({ status: phone.always }),
   requestBackgroundPermissionsAsync: async () => {
     phone.alwaysAsked += 1;
