@@ -1,5 +1,5 @@
 // The session over a realtime connection and the phone's position, both standing in at the edge.
-jest.mock('socket.io-client', () => require('@vonra/rider/testing/fakeSocket').socketModule);
+jest.mock('@vonra/ui/src/realtime/useSocket', () => require('../testing/fakeConnection').socketHookModule);
 jest.mock('expo-task-manager', () => require('../testing/fakePhone').taskManagerModule);
 jest.mock('expo-location', () => require('../testing/fakePhone').locationModule);
 jest.mock('../api/endpoints', () => ({
@@ -12,10 +12,10 @@ jest.mock('../api/endpoints', () => ({
 
 import { act, render } from '@testing-library/react-native';
 import type { ApproachRoute, DriverHomeAnswer, RideOffer, Trip } from '@vonra/api';
-import { lastSocket } from '@vonra/rider/testing/fakeSocket';
 import { ApiClient, memoryStore } from '@vonra/ui/src/api/ApiClient';
 import { acceptOffer, getDriverHome } from '../api/endpoints';
 import { FIX_TASK } from '../location/fixTask';
+import { fakeConnection } from '../testing/fakeConnection';
 import { phone, resetPhone } from '../testing/fakePhone';
 import { DriverProvider, useDriver } from './DriverProvider';
 import type { DriverStore } from './types';
@@ -28,9 +28,7 @@ const HOME: DriverHomeAnswer = {
 };
 const flush = () => act(async () => undefined);
 const fixes = () =>
-  lastSocket()
-    .emitted.filter(([event]) => event === 'driver:fix')
-    .map(([, fix]) => fix);
+  fakeConnection.current.emitted.filter(([event]) => event === 'driver:fix').map(([, fix]) => fix);
 
 let store: DriverStore | null = null;
 function Probe() {
@@ -49,7 +47,7 @@ async function onlineDriver() {
     </DriverProvider>,
   );
   await flush();
-  await act(async () => lastSocket().serverConnect());
+  await act(async () => fakeConnection.up());
   await act(async () => store?.setOnline(true));
   await flush();
 }
@@ -65,6 +63,7 @@ const deliver = (latitude: number) =>
 
 beforeEach(() => {
   resetPhone();
+  fakeConnection.reset();
   jest.mocked(getDriverHome).mockResolvedValue(HOME);
 });
 
@@ -79,7 +78,7 @@ describe('the fixes of an online driver', () => {
 
   it('are not queued while the connection is down: the latest alone goes out when it returns', async () => {
     await onlineDriver();
-    await act(async () => lastSocket().serverDisconnect());
+    await act(async () => fakeConnection.down());
     jest.useFakeTimers({ now: Date.now() });
     try {
       for (const [i, latitude] of [24.46, 24.47, 24.48].entries()) {
@@ -90,7 +89,7 @@ describe('the fixes of an online driver', () => {
       jest.useRealTimers();
     }
     expect(fixes()).toEqual([]);
-    await act(async () => lastSocket().serverConnect());
+    await act(async () => fakeConnection.up());
     expect(fixes()).toEqual([{ lat: 24.48, lng: 54.37 }]);
   });
 
@@ -116,11 +115,13 @@ describe('accepting an offer', () => {
     const trip = { id: 't1', status: 'accepted', payment: { method: 'cash', status: 'cash' } } as Trip;
     jest.mocked(acceptOffer).mockImplementation(async () => {
       // The server announces the route in the trip's room before it answers the accept.
-      lastSocket().receive('trip:route', toPickup);
+      fakeConnection.current.receive('trip:route', toPickup);
       return { trip, riderFirstName: 'Layla', route: toPickup };
     });
     await onlineDriver();
-    await act(async () => lastSocket().receive('offer', { tripId: 't1', expiresInS: 15 } as RideOffer));
+    await act(async () =>
+      fakeConnection.current.receive('offer', { tripId: 't1', expiresInS: 15 } as RideOffer),
+    );
     await act(async () => store?.accept());
     expect(store).toMatchObject({ screen: 'trip', route: toPickup, riderFirstName: 'Layla' });
   });
