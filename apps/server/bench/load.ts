@@ -14,6 +14,7 @@ import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { percentile } from '../scripts/loadRider';
 import { openRepository } from '../src/storage/openRepository';
+import type { TripRecord } from '../src/storage/records';
 import { databaseSize, formatSize } from './databaseSize';
 import type { WorkerJob, WorkerResult } from './loadWorker';
 import { watchProcess } from './procStats';
@@ -115,39 +116,47 @@ function merge(results: WorkerResult[]): WorkerResult {
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
 
 /** Every trip from the server's own records: completed, at its quoted price, charged to the fils. */
-async function checkMoney(dataDir: string, trips: WorkerResult['trips']): Promise<string[]> {
+async function checkMoney(dataDir: string, trips: WorkerResult['trips']): Promise<Map<string, string>> {
   const repo = await openRepository({ dataDir });
-  const problems: string[] = [];
+  const wrong = new Map<string, string>();
   try {
     for (const { id, quotedMinor } of trips) {
       const trip = await repo.getTrip(id);
       const quote = trip ? await repo.getQuote(trip.quoteId) : null;
       const ledger = await repo.ledgerLine(id);
-      if (!trip || !quote) {
-        problems.push(`${id}: trip or quote missing`);
-        continue;
-      }
-      const amounts = [trip.fareMinor, trip.bookingFeeMinor, trip.totalMinor, trip.tipMinor];
-      const charged = trip.payment.chargedMinor;
-      const expectedCharge = trip.totalMinor + trip.tipMinor;
-      if (trip.status !== 'completed') problems.push(`${id}: ${trip.status}`);
-      else if (!amounts.every(Number.isInteger)) problems.push(`${id}: an amount is not whole fils`);
-      else if (trip.totalMinor !== quotedMinor || quote.offer.totalMinor !== quotedMinor)
-        problems.push(
-          `${id}: quoted ${quotedMinor}, locked ${quote.offer.totalMinor}, trip ${trip.totalMinor}`,
-        );
-      else if (trip.fareMinor + trip.bookingFeeMinor !== trip.totalMinor)
-        problems.push(`${id}: parts differ`);
-      else if (ledger?.fareMinor !== trip.fareMinor) problems.push(`${id}: ledger line differs`);
-      else if (trip.payment.method === 'card' && charged !== expectedCharge)
-        problems.push(`${id}: charged ${String(charged)} of ${expectedCharge}`);
-      else if (trip.payment.method === 'cash' && trip.payment.cashCollectedAt === undefined)
-        problems.push(`${id}: cash not collected`);
+      const problem =
+        !trip || !quote
+          ? 'trip or quote missing'
+          : moneyProblem(trip, quote.offer.totalMinor, quotedMinor, ledger?.fareMinor);
+      if (problem) wrong.set(id, problem);
     }
   } finally {
     await repo.close();
   }
-  return problems;
+  for (const [id, problem] of [...wrong].slice(0, 10)) console.log(`  money: ${id}: ${problem}`);
+  return wrong;
+}
+
+function moneyProblem(
+  trip: TripRecord,
+  lockedMinor: number,
+  quotedMinor: number,
+  ledgerFareMinor: number | undefined,
+): string | null {
+  const amounts = [trip.fareMinor, trip.bookingFeeMinor, trip.totalMinor, trip.tipMinor];
+  const charged = trip.payment.chargedMinor;
+  const expectedCharge = trip.totalMinor + trip.tipMinor;
+  if (trip.status !== 'completed') return trip.status;
+  if (!amounts.every(Number.isInteger)) return 'an amount is not whole fils';
+  if (trip.totalMinor !== quotedMinor || lockedMinor !== quotedMinor)
+    return `quoted ${quotedMinor}, locked ${lockedMinor}, trip ${trip.totalMinor}`;
+  if (trip.fareMinor + trip.bookingFeeMinor !== trip.totalMinor) return 'fare and fee do not add up';
+  if (ledgerFareMinor !== trip.fareMinor) return 'ledger line differs';
+  if (trip.payment.method === 'card' && charged !== expectedCharge)
+    return `charged ${String(charged)} of ${expectedCharge}`;
+  if (trip.payment.method === 'cash' && trip.payment.cashCollectedAt === undefined)
+    return 'cash not collected';
+  return null;
 }
 
 interface RunFigures {
@@ -162,6 +171,8 @@ interface RunFigures {
   cpuS: number;
   peakRssMb: number;
   problems: string[];
+  /** p99 of each route, slowest first. */
+  routes: [string, number, number][];
 }
 
 async function runOnce(riders: number, rampMs: number, simSpeed: string): Promise<RunFigures> {
@@ -193,11 +204,11 @@ async function runOnce(riders: number, rampMs: number, simSpeed: string): Promis
       return sent === undefined ? [] : [at - sent];
     }),
   );
-  const moneyProblems = await checkMoney(dataDir, merged.trips);
-  const problems = [...merged.problems, ...moneyProblems];
+  const wrongMoney = await checkMoney(dataDir, merged.trips);
+  const problems = merged.problems;
   return {
     riders,
-    ok: merged.trips.length - moneyProblems.length - merged.problems.length,
+    ok: merged.trips.filter((trip) => trip.problem === null && !wrongMoney.has(trip.id)).length,
     trips: merged.trips.length,
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
@@ -207,6 +218,13 @@ async function runOnce(riders: number, rampMs: number, simSpeed: string): Promis
     cpuS: usage.cpuS,
     peakRssMb: usage.peakRssMb,
     problems,
+    routes: merged.routes
+      .map(([route, values]): [string, number, number] => [
+        route,
+        values.length,
+        percentile(sorted(values), 99),
+      ])
+      .sort((a, b) => b[2] - a[2]),
   };
 }
 
@@ -252,7 +270,7 @@ async function load(args: Args): Promise<boolean> {
     const base = await runOnce(baseRiders, args.rampMs, simSpeed);
     const run = others.length > 0 ? await runOnce(riders, args.rampMs, simSpeed) : base;
     printPair(base, run);
-    allOk &&= base.problems.length === 0 && run.problems.length === 0;
+    allOk &&= base.ok === base.riders && run.ok === run.riders;
   }
   return allOk;
 }
@@ -286,19 +304,19 @@ async function soak(args: Args, soakMs: number): Promise<boolean> {
   show('end');
   await server.stop();
   const latencies = sorted(merged.latencies);
-  const moneyProblems = await checkMoney(dataDir, merged.trips);
-  console.log(
-    `rounds ${merged.rounds}, trips ${merged.trips.length}, right to the fils ${merged.trips.length - moneyProblems.length}`,
-  );
+  const wrongMoney = await checkMoney(dataDir, merged.trips);
+  const right = merged.trips.filter((trip) => trip.problem === null && !wrongMoney.has(trip.id)).length;
+  console.log(`rounds ${merged.rounds}, trips ${merged.trips.length}, right to the fils ${right}`);
   console.log(
     `request p50 ${fixed(percentile(latencies, 50))} ms, p99 ${fixed(percentile(latencies, 99))} ms`,
   );
   console.log(
     `server CPU ${fixed(usage.cpuS)} s, peak RSS ${fixed(usage.peakRssMb)} MB, end RSS ${fixed(usage.endRssMb)} MB`,
   );
-  const problems = [...merged.problems, ...moneyProblems];
-  for (const problem of problems.slice(0, 10)) console.log(`  problem: ${problem}`);
-  return problems.length === 0;
+  for (const problem of merged.problems.slice(0, 10)) console.log(`  problem: ${problem}`);
+  return (
+    merged.problems.length === 0 && right === merged.trips.length && merged.trips.length === merged.rounds
+  );
 }
 
 async function main(): Promise<void> {

@@ -21,7 +21,8 @@ export interface WorkerResult {
   routes: [string, number[]][];
   received: { key: string; at: number }[];
   problems: string[];
-  trips: { id: string; quotedMinor: number }[];
+  /** Every booked trip, with what its rider found wrong, if anything. */
+  trips: { id: string; quotedMinor: number; problem: string | null }[];
   rounds: number;
 }
 
@@ -47,6 +48,7 @@ async function runJob(job: WorkerJob): Promise<WorkerResult> {
       let index = first;
       let rampMs = job.rampMs;
       do {
+        const booked: { id: string; quotedMinor: number }[] = [];
         const problem = await rider({
           index,
           riders: job.riders,
@@ -54,11 +56,13 @@ async function runJob(job: WorkerJob): Promise<WorkerResult> {
           recorder,
           fetch: recorder.timed(fetch),
           socketOrigin: job.url,
-          onBooked: (id, quotedMinor) => trips.push({ id, quotedMinor }),
-          ...(soak ? { browse: { quotes: 5, pauseMs: 2000 }, signOut: true } : {}),
+          onBooked: (id, quotedMinor) => booked.push({ id, quotedMinor }),
+          // A soak's slower simulation makes longer trips; each round ends its session.
+          ...(soak ? { browse: { quotes: 5, pauseMs: 2000 }, signOut: true, tripTimeoutMs: 900_000 } : {}),
         }).catch(describe);
         rounds += 1;
         if (problem !== null) problems.push(problem);
+        for (const trip of booked) trips.push({ ...trip, problem });
         index += job.indexStride ?? 0;
         rampMs = 0;
       } while (soak && Date.now() < (job.soakUntil ?? 0));

@@ -101,8 +101,10 @@ export interface RiderRun {
   onBooked?: (tripId: string, quotedMinor: number) => void;
   /** Quotes asked before the one booked, as a rider comparing prices does; none when absent. */
   browse?: { quotes: number; pauseMs: number };
-  /** Ends the session once the trip is rated. */
+  /** Ends the session at the end, whatever became of the trip. */
   signOut?: boolean;
+  /** How long the trip may take in real time; 180 s when absent. */
+  tripTimeoutMs?: number;
 }
 
 /**
@@ -110,9 +112,17 @@ export interface RiderRun {
  * Returns what went wrong with the trip's money, or null.
  */
 export async function rider(run: RiderRun): Promise<string | null> {
-  const { index, recorder } = run;
-  await new Promise((resolve) => setTimeout(resolve, (run.rampMs * index) / run.riders));
+  await new Promise((resolve) => setTimeout(resolve, (run.rampMs * run.index) / run.riders));
   const api = new ApiClient('vonra.rider.token', { tokenStore: memoryStore(), fetch: run.fetch });
+  try {
+    return await journey(run, api);
+  } finally {
+    if (run.signOut && api.token) await signOutSession(api).catch(() => undefined);
+  }
+}
+
+async function journey(run: RiderRun, api: ApiClient): Promise<string | null> {
+  const { index, recorder } = run;
   const phone = `+9715000${String(index).padStart(5, '0')}`;
   const { devCode } = await requestOtp(api, { phone, role: 'rider' });
   const { token } = await verifyOtp(api, { phone, role: 'rider', code: devCode ?? '' });
@@ -152,7 +162,10 @@ export async function rider(run: RiderRun): Promise<string | null> {
     forceNew: true,
   });
   const ended = await new Promise<Trip>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`trip ${booked.id} did not end`)), TRIP_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => reject(new Error(`trip ${booked.id} did not end`)),
+      run.tripTimeoutMs ?? TRIP_TIMEOUT_MS,
+    );
     socket.on('connect', () => socket.emit('trip:join', { tripId: booked.id }));
     socket.on('trip:update', (trip: Trip) => {
       // "requested" was sent before the rider joined; only later changes are deliveries.
@@ -178,7 +191,6 @@ export async function rider(run: RiderRun): Promise<string | null> {
     return `card not charged right: ${JSON.stringify(final.payment)}`;
   }
   const rated = await getTrip(api, ended.id);
-  if (run.signOut) await signOutSession(api);
   if (rated.tipMinor !== 300 || (payByCard && rated.payment?.chargedMinor !== final.totalMinor + 300)) {
     return 'tip not recorded';
   }
