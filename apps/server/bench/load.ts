@@ -20,7 +20,7 @@ import type { WorkerJob, WorkerResult } from './loadWorker';
 import { watchProcess } from './procStats';
 import { startServerProcess } from './serverProcess';
 
-const RIDERS_PER_WORKER = 650;
+const RIDERS_PER_WORKER = Number(process.env.RIDERS_PER_WORKER ?? 650);
 const WARM_UP = 10;
 /** Indexes of a soak rider's later rounds are this far apart, so every round signs in anew. */
 const SOAK_STRIDE = 1000;
@@ -110,6 +110,31 @@ function merge(results: WorkerResult[]): WorkerResult {
     problems: results.flatMap((r) => r.problems),
     trips: results.flatMap((r) => r.trips),
     rounds: results.reduce((sum, r) => sum + r.rounds, 0),
+    loopDelayMs: [
+      Math.max(...results.map((r) => r.loopDelayMs[0])),
+      Math.max(...results.map((r) => r.loopDelayMs[1])),
+    ],
+  };
+}
+
+/** Asks /health one request at a time, every 100 ms, until stopped; answers each time taken. */
+function probeHealth(url: string) {
+  const times: number[] = [];
+  let stopped = false;
+  const done = (async () => {
+    while (!stopped) {
+      const started = performance.now();
+      await fetch(`${url}/health`).then((res) => res.arrayBuffer());
+      times.push(performance.now() - started);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+  return {
+    async stop(): Promise<number[]> {
+      stopped = true;
+      await done;
+      return times;
+    },
   };
 }
 
@@ -170,6 +195,11 @@ interface RunFigures {
   seconds: number;
   cpuS: number;
   peakRssMb: number;
+  /** GET /health from this process on one kept-alive connection: how long the server's loop stalls. */
+  healthP99: number;
+  healthMax: number;
+  /** The riders' own loops: the worst worker's p99 and max delay. */
+  riderLoopMs: [number, number];
   problems: string[];
   /** p99 of each route, slowest first. */
   routes: [string, number, number][];
@@ -186,14 +216,17 @@ async function runOnce(riders: number, rampMs: number, simSpeed: string): Promis
   let merged: WorkerResult;
   let seconds: number;
   let usage: ReturnType<ReturnType<typeof watchProcess>['stop']>;
+  let healthMs: number[];
   try {
     // A few riders first, untimed: the first connections pay for loading and compiling code.
     await runRiders(server.url, WARM_UP, riders + 1, 0);
     const watch = watchProcess(server.pid);
+    const probe = probeHealth(server.url);
     const started = performance.now();
     merged = merge(await runRiders(server.url, riders, 1, rampMs));
     seconds = (performance.now() - started) / 1000;
     usage = watch.stop();
+    healthMs = await probe.stop();
   } finally {
     await server.stop();
   }
@@ -217,6 +250,9 @@ async function runOnce(riders: number, rampMs: number, simSpeed: string): Promis
     seconds,
     cpuS: usage.cpuS,
     peakRssMb: usage.peakRssMb,
+    healthP99: percentile(sorted(healthMs), 99),
+    healthMax: percentile(sorted(healthMs), 100),
+    riderLoopMs: merged.loopDelayMs,
     problems,
     routes: merged.routes
       .map(([route, values]): [string, number, number] => [
@@ -246,6 +282,14 @@ function printPair(base: RunFigures, run: RunFigures): void {
     ['server CPU s', (f) => fixed(f.cpuS), run.cpuS, base.cpuS],
     ['server CPU ms per trip', (f) => fixed(perTrip(f)), perTrip(run), perTrip(base)],
     ['server CPU % of a core', (f) => fixed((100 * f.cpuS) / f.seconds), Number.NaN, Number.NaN],
+    ['GET /health every 100 ms, p99 ms', (f) => fixed(f.healthP99), run.healthP99, base.healthP99],
+    ['GET /health every 100 ms, max ms', (f) => fixed(f.healthMax), run.healthMax, base.healthMax],
+    [
+      'rider processes, loop delay p99/max ms',
+      (f) => `${fixed(f.riderLoopMs[0])}/${fixed(f.riderLoopMs[1])}`,
+      Number.NaN,
+      Number.NaN,
+    ],
     ['server peak RSS MB', (f) => fixed(f.peakRssMb), run.peakRssMb, base.peakRssMb],
     ['run s', (f) => fixed(f.seconds), Number.NaN, Number.NaN],
   ];
@@ -257,6 +301,8 @@ function printPair(base: RunFigures, run: RunFigures): void {
     const shown = Number.isNaN(value) ? '' : ratio(value, baseValue);
     console.log(`${name.padEnd(30)}${show(run).padStart(16)}${show(base).padStart(16)}   ${shown}`);
   }
+  const slowest = run.routes.slice(0, 5).map(([route, n, p99]) => `${route} ${fixed(p99)} (${n})`);
+  console.log(`slowest routes at ${run.riders} riders, p99 ms: ${slowest.join(', ')}`);
   for (const problem of [...run.problems, ...base.problems].slice(0, 10))
     console.log(`  problem: ${problem}`);
 }

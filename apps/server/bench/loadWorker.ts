@@ -1,5 +1,6 @@
 // One process of simulated riders for the load benchmark: it runs the riders it is given against
 // the server and sends back what it timed. Started by bench/load.ts.
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { configureApiBase } from '@vonra/ui/src/api/ApiClient';
 import { Recorder, rider } from '../scripts/loadRider';
 
@@ -24,6 +25,8 @@ export interface WorkerResult {
   /** Every booked trip, with what its rider found wrong, if anything. */
   trips: { id: string; quotedMinor: number; problem: string | null }[];
   rounds: number;
+  /** How late this process's own loop ran, p99 and max ms: a late rider times the server unfairly. */
+  loopDelayMs: [number, number];
 }
 
 /** The error and what caused it: "Can't reach" alone does not tell a refused connection from a reset. */
@@ -38,6 +41,8 @@ function describe(error: unknown): string {
 
 async function runJob(job: WorkerJob): Promise<WorkerResult> {
   configureApiBase({ builtIn: job.url });
+  const loop = monitorEventLoopDelay({ resolution: 10 });
+  loop.enable();
   const recorder = new Recorder();
   const problems: string[] = [];
   const trips: WorkerResult['trips'] = [];
@@ -75,6 +80,7 @@ async function runJob(job: WorkerJob): Promise<WorkerResult> {
     problems,
     trips,
     rounds,
+    loopDelayMs: [loop.percentile(99) / 1e6, loop.max / 1e6],
   };
 }
 

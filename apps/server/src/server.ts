@@ -8,6 +8,8 @@ import { startupFaultLine } from './startup/startupFault';
 
 /** Past this, a stop that is still waiting on requests or sockets gives up and exits. */
 const SHUTDOWN_LIMIT_MS = 10_000;
+/** Connections waiting to be taken; the kernel caps it at net.core.somaxconn. */
+const LISTEN_BACKLOG = 4096;
 
 function isAddressInUse(error: unknown): boolean {
   return error instanceof Error && (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
@@ -43,7 +45,9 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => close('SIGINT'));
   process.on('SIGTERM', () => close('SIGTERM'));
   try {
-    await app.listen({ port: settings.port, host: settings.host });
+    // A crowd connecting at once (riders coming back after a network blip) queues here; Node's
+    // default of 511 drops the rest, and each dropped connection retries only after 1, 3, 7 s.
+    await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
   } catch (error) {
     if (!isAddressInUse(error)) throw error;
     console.error(`Port ${settings.port} is in use. Set PORT to another port.`);

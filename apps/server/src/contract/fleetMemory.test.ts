@@ -1,5 +1,5 @@
 import { cancelTrip, getTrip } from '@vonra/rider/api/endpoints';
-import { PROGRESS_SAVE_MS } from '../fleet/simulator';
+import { PROGRESS_SAVE_MS, PROGRESS_SAVE_REAL_MS } from '../fleet/simulator';
 import { freshDataDir, signIn, startServer, stepUntil, type TestServer } from '../testing/harness';
 import { book, taxiQuote } from '../testing/journeys';
 
@@ -24,19 +24,24 @@ async function tripAt(status: 'accepted' | 'in_progress', dataDir = freshDataDir
 }
 
 describe('the fleet keeps moving trips in memory', () => {
-  it('writes a moving trip once per stretch of driving, not at every step', async () => {
-    const { running, stored } = await tripAt('in_progress');
-    const start = await stored();
-    const stepMs = 1000;
-    for (let ms = stepMs; ms < PROGRESS_SAVE_MS; ms += stepMs) await running.app.fleet.step(stepMs);
-    expect((await stored()).revision).toBe(start.revision);
-    expect((await stored()).trip.sim.progressKm).toBe(start.trip.sim.progressKm);
-    await running.app.fleet.step(stepMs);
-    const after = await stored();
-    expect(after.revision).toBe(start.revision + 1);
-    expect(after.trip.sim.progressKm).toBeGreaterThan(start.trip.sim.progressKm);
-    expect(after.trip.status).toBe('in_progress');
-  });
+  it.each([
+    ['by hand, a simulated second a step', 1000, undefined, PROGRESS_SAVE_MS / 1000],
+    ['on the timer of a fast simulation', PROGRESS_SAVE_MS / 4, PROGRESS_SAVE_REAL_MS / 10, 10],
+  ])(
+    'writes a moving trip once per stretch of driving, not at every step: %s',
+    async (_name, stepMs, realMs, steps) => {
+      const { running, stored } = await tripAt('in_progress');
+      const start = await stored();
+      for (let i = 1; i < steps; i++) await running.app.fleet.step(stepMs, realMs);
+      expect((await stored()).revision).toBe(start.revision);
+      expect((await stored()).trip.sim.progressKm).toBe(start.trip.sim.progressKm);
+      await running.app.fleet.step(stepMs, realMs);
+      const after = await stored();
+      expect(after.revision).toBe(start.revision + 1);
+      expect(after.trip.sim.progressKm).toBeGreaterThan(start.trip.sim.progressKm);
+      expect(after.trip.status).toBe('in_progress');
+    },
+  );
 
   it('writes what it held unwritten at a clean stop, so the ride resumes from there', async () => {
     const dataDir = freshDataDir();

@@ -23,11 +23,14 @@ export { DISPATCH_WAIT_MS };
 const MIN_SPEED_KMH = 15;
 const IDLE_SAVE_EVERY_TICKS = 20;
 /**
- * Simulated milliseconds of driving or waiting between two writes of a trip's progress; a change of
- * phase, driver or offer is written at once, and everything left at a clean stop. A crash sets a
- * car back at most this far.
+ * A trip's progress (driving, waiting) is written once this many simulated milliseconds and, when
+ * the step is timed, this many real ones have passed since its last write; a change of phase,
+ * driver or offer is written at once, and everything left at a clean stop. A crash sets a car back
+ * at most that far: the real second keeps a fast simulation from writing every car several times
+ * a second.
  */
 export const PROGRESS_SAVE_MS = 20_000;
+export const PROGRESS_SAVE_REAL_MS = 1000;
 /** How long a trip's money step waits after the card provider did not answer. */
 export const PROVIDER_RETRY_MS = 30_000;
 
@@ -43,6 +46,8 @@ interface Kept {
   revision: number;
   /** Simulated milliseconds stepped since the copy was last written. */
   unsavedMs: number;
+  /** Real milliseconds since then. */
+  unsavedRealMs: number;
   path: LegPath | null;
 }
 
@@ -278,7 +283,7 @@ export function simulator(deps: SimulatorDeps) {
     const stale = ids.filter((id) => kept.get(id)?.revision !== current.get(id));
     if (stale.length === 0) return;
     for (const [id, { trip, revision }] of await repo.tripsWithRevisions(stale)) {
-      kept.set(id, { trip, revision, unsavedMs: 0, path: kept.get(id)?.path ?? null });
+      kept.set(id, { trip, revision, unsavedMs: 0, unsavedRealMs: 0, path: kept.get(id)?.path ?? null });
     }
   }
 
@@ -298,12 +303,16 @@ export function simulator(deps: SimulatorDeps) {
       if (!entry || revision === undefined) continue;
       entry.revision = revision;
       entry.unsavedMs = 0;
+      entry.unsavedRealMs = 0;
     }
   }
 
   return {
-    /** One step of the whole fleet; the elapsed time is simulated milliseconds. */
-    async tick(elapsedMs: number, random: () => number): Promise<void> {
+    /**
+     * One step of the whole fleet; the elapsed time is simulated milliseconds, with the real ones
+     * when the step is timed (a step by hand counts as long as it says).
+     */
+    async tick(elapsedMs: number, random: () => number, realMs = Number.POSITIVE_INFINITY): Promise<void> {
       simClockMs += elapsedMs;
       const idle = fleet.drift(elapsedMs, random);
       // Real drivers are online as the store says; the simulated ones are always on shift.
@@ -355,9 +364,11 @@ export function simulator(deps: SimulatorDeps) {
               const due =
                 writtenElsewhere ||
                 !movedOnly(entry.trip, change.trip) ||
-                entry.unsavedMs + elapsedMs >= PROGRESS_SAVE_MS;
+                (entry.unsavedMs + elapsedMs >= PROGRESS_SAVE_MS &&
+                  entry.unsavedRealMs + realMs >= PROGRESS_SAVE_REAL_MS);
               entry.trip = change.trip;
               entry.unsavedMs += elapsedMs;
+              entry.unsavedRealMs += realMs;
               if (due) {
                 tripWrites.push(change.trip);
                 if (change.driver) driverWrites.push(change.driver);

@@ -18,7 +18,7 @@ export interface FleetRuntime {
   state: FleetState;
   simulator: Simulator;
   /** Runs one step by hand: tests that keep the timer off. */
-  step(elapsedMs: number): Promise<void>;
+  step(elapsedMs: number, realMs?: number): Promise<void>;
 }
 
 declare module 'fastify' {
@@ -117,8 +117,8 @@ export const fleetPlugin = fp(
       }),
     );
 
-    const step = async (elapsedMs: number) => {
-      await sim.tick(elapsedMs, Math.random);
+    const step = async (elapsedMs: number, realMs?: number) => {
+      await sim.tick(elapsedMs, Math.random, realMs);
     };
     app.decorate('fleet', { state, simulator: sim, step });
     let running: Promise<void> | null = null;
@@ -135,10 +135,10 @@ export const fleetPlugin = fp(
     timer = setInterval(() => {
       if (running) return;
       const at = Date.now();
-      const elapsed = (at - last) * settings.simSpeed;
+      const realMs = at - last;
       last = at;
       if (!app.cluster.isDispatcher()) return;
-      running = step(elapsed)
+      running = step(realMs * settings.simSpeed, realMs)
         .catch(logStepError('fleet step failed'))
         .finally(() => {
           running = null;
