@@ -79,6 +79,27 @@ describe('following the position on the phone', () => {
     expect(phone.started.has(FIX_TASK)).toBe(false);
   });
 
+  it('follows the position in front where the phone has no background location, through the same sink', async () => {
+    phone.noBackground = true;
+    const sent: DriverFix[] = [];
+    const view = renderHook(
+      ({ online }: { online: boolean }) => useFixStream(online, (fix) => sent.push(fix), jest.fn()),
+      {
+        initialProps: { online: true },
+      },
+    );
+    await settle();
+    expect([phone.started.size, phone.watches.size]).toEqual([0, 1]);
+    await act(async () => {
+      for (const watcher of phone.watches)
+        watcher({ coords: { latitude: 24.45, longitude: 54.37, heading: 90 } });
+    });
+    expect(sent).toEqual([{ lat: 24.45, lng: 54.37, heading: 90 }]);
+    view.rerender({ online: false });
+    await settle();
+    expect(phone.watches.size).toBe(0);
+  });
+
   it('tells the screen when the position cannot be followed', async () => {
     const failed = jest.fn();
     const start = jest.spyOn(positionFollower, 'follow').mockRejectedValueOnce(new Error('Location is off'));

@@ -29,9 +29,13 @@ const taskOptions = (): Location.LocationTaskOptions => ({
 
 /** One task serves every session: a session's late stop must not end the one started after it. */
 let session = 0;
+/** The watch used instead of the task where the phone has no background location. */
+let watch: Location.LocationSubscription | null = null;
 
 async function stop() {
   session += 1;
+  watch?.remove();
+  watch = null;
   if (await Location.hasStartedLocationUpdatesAsync(FIX_TASK)) {
     await Location.stopLocationUpdatesAsync(FIX_TASK);
   }
@@ -50,7 +54,16 @@ export const positionFollower = {
     if (always.status === 'undetermined') await Location.requestBackgroundPermissionsAsync();
     session += 1;
     const mine = session;
-    await Location.startLocationUpdatesAsync(FIX_TASK, taskOptions());
+    try {
+      await Location.startLocationUpdatesAsync(FIX_TASK, taskOptions());
+    } catch {
+      // A build or phone without background location (Expo Go on iOS, the mode switched off)
+      // still follows the position while the app is open, into the same sink.
+      watch = await Location.watchPositionAsync(
+        { accuracy: Location.Accuracy.High, timeInterval: FIX_LIMITS.minIntervalMs, distanceInterval: 0 },
+        (place) => driverFixes.take([place]),
+      );
+    }
     return async () => {
       if (session === mine) await stop();
     };

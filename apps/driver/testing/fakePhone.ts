@@ -12,12 +12,18 @@ export const phone = {
   /** The background permission as the system holds it. */
   always: 'undetermined',
   alwaysAsked: 0,
+  /** The phone refuses background updates (no background mode in this build). */
+  noBackground: false,
+  /** The foreground watches open, by their callbacks. */
+  watches: new Set<(place: unknown) => void>(),
 };
 
 export function resetPhone() {
   phone.started.clear();
   phone.always = 'undetermined';
   phone.alwaysAsked = 0;
+  phone.noBackground = false;
+  phone.watches.clear();
 }
 
 export const taskManagerModule = {
@@ -38,7 +44,12 @@ export const locationModule = {
     return { status: phone.always };
   },
   startLocationUpdatesAsync: async (name: string, options: unknown) => {
+    if (phone.noBackground) throw new Error('Background location has not been configured');
     phone.started.set(name, options);
+  },
+  watchPositionAsync: async (_options: unknown, callback: (place: unknown) => void) => {
+    phone.watches.add(callback);
+    return { remove: () => phone.watches.delete(callback) };
   },
   hasStartedLocationUpdatesAsync: async (name: string) => phone.started.has(name),
   stopLocationUpdatesAsync: async (name: string) => {
