@@ -98,3 +98,23 @@ export async function countCarFixes({ cdp }: SlowPage): Promise<() => number> {
   });
   return () => fixes;
 }
+
+// A bare page whose one box glides to a new place every second the way the car does: the cost of
+// the browser's own animation frames, which no drawing of the app can go below.
+const GLIDING_BOX = `<div id="box" style="position:absolute;left:40px;top:40px;width:30px;height:30px;background:#f5a524"></div>
+<script>
+  const box = document.getElementById('box');
+  let x = 0;
+  setInterval(() => {
+    box.getAnimations().forEach((a) => a.cancel());
+    x = (x + 7) % 200;
+    box.animate([{ transform: 'none' }, { transform: 'translate(' + x + 'px, 3px)' }], { duration: 1050, easing: 'linear', fill: 'forwards' });
+  }, 1000);
+</script>`;
+
+/** The gliding box's page, slowed down like the others. */
+export async function glidingBox(browser: Browser, baseURL: string): Promise<SlowPage> {
+  const slow = await slowPage(browser, baseURL);
+  await slow.page.setContent(GLIDING_BOX);
+  return slow;
+}

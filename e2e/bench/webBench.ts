@@ -10,7 +10,7 @@ import { exportHelloWorld } from './helloApp';
 import { CPU_SLOWDOWN, slowPage } from './page';
 import { phoneFieldShownMs } from './startBench';
 import { fixed, median, roundRatios } from './stats';
-import { countCarFixes, measureWindow, riderOnTrip, type TripWindow } from './tripBench';
+import { countCarFixes, glidingBox, measureWindow, riderOnTrip, type TripWindow } from './tripBench';
 
 const START_ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 11);
 const TRIP_ROUNDS = Number(process.env.BENCH_TRIP_ROUNDS ?? 6);
@@ -60,29 +60,31 @@ async function startRounds(browser: Browser, app: string, hello: string): Promis
 async function tripRounds(browser: Browser, app: string, hello: string): Promise<void> {
   const rider = await riderOnTrip(browser, app);
   const idle = await slowPage(browser, hello);
+  const box = await glidingBox(browser, hello);
   try {
     const fixes = await countCarFixes(rider);
     await idle.page.goto('/');
     await idle.page.getByTestId('phone-input').waitFor();
     const trips: TripWindow[] = [];
     const rests: TripWindow[] = [];
+    const glides: TripWindow[] = [];
     for (let i = 0; i < TRIP_ROUNDS; i++) {
-      const tripFirst = i % 2 === 0;
-      const measureTrip = () => measureWindow(rider, TRIP_WINDOW_MS, fixes);
-      const measureIdle = () => measureWindow(idle, TRIP_WINDOW_MS, () => 0);
-      if (tripFirst) {
-        trips.push(await measureTrip());
-        rests.push(await measureIdle());
-      } else {
-        rests.push(await measureIdle());
-        trips.push(await measureTrip());
-      }
+      const order = [
+        async () => trips.push(await measureWindow(rider, TRIP_WINDOW_MS, fixes)),
+        async () => rests.push(await measureWindow(idle, TRIP_WINDOW_MS, () => 0)),
+        async () => glides.push(await measureWindow(box, TRIP_WINDOW_MS, () => 0)),
+      ];
+      // Each page takes each place in the order in turn.
+      for (let k = 0; k < order.length; k++) await order[(i + k) % order.length]?.();
     }
     const perS = (w: TripWindow) => w.busyMs / w.seconds;
     const moving = trips
-      .map((w, i) => ({ trip: w, rest: rests[i] as TripWindow }))
+      .map((w, i) => ({ trip: w, rest: rests[i] as TripWindow, glide: glides[i] as TripWindow }))
       .filter((r) => r.trip.fixes > 0);
     const perFix = moving.map(({ trip, rest }) => (trip.busyMs - perS(rest) * trip.seconds) / trip.fixes);
+    const perFixDrawing = moving.map(
+      ({ trip, glide }) => (trip.busyMs - perS(glide) * trip.seconds) / trip.fixes,
+    );
     const restyles = moving.map(({ trip }) => trip.tileRestyles / trip.fixes);
     const busyRatio = median(
       roundRatios(moving.map((r) => ({ subject: perS(r.trip), baseline: perS(r.rest) }))),
@@ -93,12 +95,15 @@ async function tripRounds(browser: Browser, app: string, hello: string): Promise
         `${fixed(median(moving.map((r) => r.trip.fixes / r.trip.seconds)), 2)} car fixes/s\n` +
         `  hello-world at rest   ${fixed(median(moving.map((r) => perS(r.rest))))} ms/s\n` +
         `  ratio (median of per-window ratios) ${fixed(busyRatio, 1)} x\n` +
+        `  a bare page gliding one box each second ${fixed(median(moving.map((r) => perS(r.glide))))} ms/s (the browser's animation frames alone)\n` +
         `  main thread per car fix, above rest: median ${fixed(median(perFix))} ms   target <= ${FIX_TARGET_MS} ms\n` +
+        `  main thread per car fix, above the gliding box: median ${fixed(median(perFixDrawing))} ms\n` +
         `  tile elements restyled per car fix: median ${fixed(median(restyles))}`,
     );
   } finally {
     await rider.context.close();
     await idle.context.close();
+    await box.context.close();
   }
 }
 
