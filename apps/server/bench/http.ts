@@ -5,7 +5,7 @@
 //   npm run bench:http -w @vonra/server     (ROUNDS, SECONDS, CONNECTIONS to change the run;
 //   ONLY=quotes or ONLY=health for one of the two)
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
@@ -52,12 +52,24 @@ async function signIn(base: string): Promise<string> {
   return String(signedIn.token);
 }
 
-async function rate(options: autocannon.Options): Promise<number> {
+/** CPU seconds (user and system) the process has used, from /proc. */
+function cpuSeconds(pid: number | undefined): number {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  // Fields after the command name, which is in parentheses and may hold spaces.
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
+}
+const CLOCK_TICKS = 100;
+
+/** Requests per second, and the server's CPU time per request in microseconds. */
+async function rate(options: autocannon.Options, pid?: number): Promise<{ perS: number; cpuUs: number }> {
+  const before = pid ? cpuSeconds(pid) : 0;
   const result = await autocannon({ connections: CONNECTIONS, duration: SECONDS, ...options });
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${options.url}: ${result.non2xx} answers other than 2xx, ${result.errors} errors`);
   }
-  return result.requests.average;
+  const cpu = pid ? cpuSeconds(pid) - before : 0;
+  return { perS: result.requests.average, cpuUs: (cpu * 1e6) / Math.max(1, result.requests.total) };
 }
 
 type Side = 'ours' | 'bare' | 'same';
@@ -138,7 +150,13 @@ async function main(): Promise<void> {
   try {
     for (const c of cases.filter((one) => ONLY === undefined || one.key === ONLY)) {
       const rates: Record<Side, number[]> = { ours: [], bare: [], same: [] };
+      const cpus: Record<Side, number[]> = { ours: [], bare: [], same: [] };
       const ratios: Record<'bare' | 'same', number[]> = { bare: [], same: [] };
+      const pids: Record<Side, number | undefined> = {
+        ours: ours.child.pid,
+        bare: bare.child.pid,
+        same: bare.child.pid,
+      };
       const options = (side: Side, duration?: number) => ({
         url: sides[side] + c.path,
         method: c.method,
@@ -152,7 +170,11 @@ async function main(): Promise<void> {
         // Each side goes first, second and last in turn.
         const order = SIDES.map((_, i) => SIDES[(i + round) % SIDES.length] as Side);
         const got = { ours: 0, bare: 0, same: 0 };
-        for (const side of order) got[side] = await rate(options(side));
+        for (const side of order) {
+          const measured = await rate(options(side), pids[side]);
+          got[side] = measured.perS;
+          cpus[side].push(measured.cpuUs);
+        }
         for (const side of SIDES) rates[side].push(got[side]);
         ratios.bare.push(got.ours / got.bare);
         ratios.same.push(got.ours / got.same);
@@ -164,6 +186,12 @@ async function main(): Promise<void> {
       console.log(
         `${c.name}: vonra ${Math.round(median(rates.ours))} req/s, bare Fastify ${Math.round(median(rates.bare))} req/s, ratio ${median(ratios.bare).toFixed(2)}` +
           ` (bare Fastify also sending our ${headerBytes} bytes of headers: ${Math.round(median(rates.same))} req/s, ratio ${median(ratios.same).toFixed(2)})`,
+      );
+      // Server CPU per request is steadier than the rate on a busy machine: the rate counts the
+      // client's share of the cores too. Bare over ours: the rate ours would reach held to one core.
+      const us = (side: Side) => median(cpus[side]);
+      console.log(
+        `  server CPU per request: vonra ${us('ours').toFixed(1)} us, bare ${us('bare').toFixed(1)} us (ratio ${(us('bare') / us('ours')).toFixed(2)}), bare with our headers ${us('same').toFixed(1)} us (ratio ${(us('same') / us('ours')).toFixed(2)})`,
       );
     }
   } finally {
