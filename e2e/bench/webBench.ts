@@ -22,16 +22,22 @@ const FIX_TARGET_MS = 5;
 
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
-async function server(work: string, name: string, webDir: string): Promise<ServerProcess> {
-  const process_ = new ServerProcess(await freePort(), {
+async function server(
+  work: string,
+  name: string,
+  webDir: string,
+  started: ServerProcess[],
+): Promise<ServerProcess> {
+  const child = new ServerProcess(await freePort(), {
     ...REAL_SPEED,
     dataDir: join(work, `data-${name}`),
     webDir,
     driverWebDir: webDir,
     logFile: join(ARTIFACTS, `bench-server-${name}.log`),
   });
-  await process_.start();
-  return process_;
+  started.push(child);
+  await child.start();
+  return child;
 }
 
 /** Phone field shown after navigation: the app against the hello-world, in alternating order. */
@@ -117,13 +123,27 @@ export async function main(): Promise<number> {
   const work = mkdtempSync(join(tmpdir(), 'vonra-bench-web-'));
   const servers: ServerProcess[] = [];
   let browser: Browser | null = null;
+  // A crash or Ctrl-C still takes the servers and the folder down.
+  const bail = () => {
+    for (const s of servers) s.killNow();
+    rmSync(work, { recursive: true, force: true });
+  };
+  process.once('exit', bail);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      bail();
+      process.exit(130);
+    });
+  }
   try {
     const [appDir, helloDir] = await Promise.all([
       process.env.BENCH_WEB_DIR ?? exportWebApp(join(work, 'web'), join(ARTIFACTS, 'bench-export.log')),
       exportHelloWorld(join(work, 'hello'), join(ARTIFACTS, 'bench-export-hello.log')),
     ]);
-    const [app, hello] = await Promise.all([server(work, 'app', appDir), server(work, 'hello', helloDir)]);
-    servers.push(app, hello);
+    const [app, hello] = await Promise.all([
+      server(work, 'app', appDir, servers),
+      server(work, 'hello', helloDir, servers),
+    ]);
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     const only = process.env.BENCH_ONLY;
     if (only !== 'trip') await startRounds(browser, app.url, hello.url);
