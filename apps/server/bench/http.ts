@@ -137,6 +137,7 @@ async function main(): Promise<void> {
       path: '/v1/quotes',
       body: quoteRequest,
       headers,
+      target: 0.5,
     },
     {
       key: 'health',
@@ -145,6 +146,7 @@ async function main(): Promise<void> {
       path: '/health',
       body: undefined,
       headers: {},
+      target: 0.9,
     },
   ];
   try {
@@ -184,7 +186,7 @@ async function main(): Promise<void> {
         0,
       );
       console.log(
-        `${c.name}: vonra ${Math.round(median(rates.ours))} req/s, bare Fastify ${Math.round(median(rates.bare))} req/s, ratio ${median(ratios.bare).toFixed(2)}` +
+        `${c.name}: vonra ${Math.round(median(rates.ours))} req/s, bare Fastify ${Math.round(median(rates.bare))} req/s, ratio ${median(ratios.bare).toFixed(2)} (target ${c.target})` +
           ` (bare Fastify also sending our ${headerBytes} bytes of headers: ${Math.round(median(rates.same))} req/s, ratio ${median(ratios.same).toFixed(2)})`,
       );
       // Server CPU per request is steadier than the rate on a busy machine: the rate counts the
