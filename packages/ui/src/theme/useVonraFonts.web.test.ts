@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { arabicFonts, fonts } from './fonts';
-import { facesFor, fontFaceRules, useVonraFonts } from './useVonraFonts.web';
+import { FONT_WAIT_MS, facesFor, fontFaceRules, useVonraFonts } from './useVonraFonts.web';
 
 describe('fonts on the web', () => {
   it('writes one swapping rule per face, with its name and address quoted', () => {
@@ -30,5 +30,44 @@ describe('fonts on the web', () => {
     rerender({ known: true });
     await act(async () => undefined);
     expect(result.current).toBe(true);
+  });
+
+  describe('in a browser whose font requests stall', () => {
+    const had = Object.getOwnPropertyDescriptor(globalThis, 'document');
+    const asked: string[] = [];
+    beforeEach(() => {
+      jest.useFakeTimers();
+      // The faces' rules are in place already; every load stays pending.
+      Object.defineProperty(globalThis, 'document', {
+        configurable: true,
+        value: {
+          getElementById: () => ({}),
+          fonts: {
+            load: (font: string) => {
+              asked.push(font);
+              return new Promise(() => {});
+            },
+          },
+        },
+      });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      if (had) Object.defineProperty(globalThis, 'document', had);
+      else Reflect.deleteProperty(globalThis, 'document');
+    });
+
+    it('asks for the faces, then draws in the platform face once the wait is over', async () => {
+      const { result } = renderHook(() => useVonraFonts(true));
+      await act(async () => {
+        jest.advanceTimersByTime(FONT_WAIT_MS - 1);
+      });
+      expect(result.current).toBe(false);
+      expect(asked).toContain('16px "PlusJakartaSans_700Bold"');
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(result.current).toBe(true);
+    });
   });
 });

@@ -39,11 +39,17 @@ function registerFaces(): void {
 
 const loads = new Map<string, Promise<unknown>>();
 
-/** Fetches the faces once each; a face that fails to load counts as loaded (the platform face stays). */
+/** Longest the first drawing waits for a face: on a stalled network the app draws in the platform face. */
+export const FONT_WAIT_MS = 3000;
+
+/**
+ * Fetches the faces once each. A face that fails to load, or takes longer than FONT_WAIT_MS,
+ * ends the wait all the same (the platform face stays until it arrives).
+ */
 export function loadFaces(families: readonly string[]): Promise<unknown> {
   registerFaces();
   if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
-  return Promise.all(
+  const all = Promise.all(
     families.map((family) => {
       let load = loads.get(family);
       if (!load) {
@@ -53,6 +59,7 @@ export function loadFaces(families: readonly string[]): Promise<unknown> {
       return load;
     }),
   );
+  return Promise.race([all, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
 }
 
 /**
