@@ -43,7 +43,9 @@ export function startServerProcess(options: ServerOptions): Promise<ServerProces
       HOST: '127.0.0.1',
       SIM_SPEED: options.simSpeed,
       FLEET_SIZE: options.fleetSize,
-      LOG_LEVEL: 'debug',
+      // Only the realtime lines at debug: every request's line would weigh on the server measured.
+      LOG_LEVEL: 'info',
+      REALTIME_LOG_LEVEL: 'debug',
       LOG_FORMAT: 'json',
       DEMO_OTP: 'on',
       DEMO_OTP_PREFIX: '+9715000',

@@ -47,6 +47,8 @@ export interface Settings {
   /** Folder of the exported driver web app, served at "/driver/" when it exists. */
   driverWebDir: string | null;
   logLevel: string;
+  /** The level of the realtime channel's own lines (each trip update sent), apart from the rest. */
+  realtimeLogLevel: string;
   /** Port of the Prometheus metrics; none when absent. */
   metricsPort: number | null;
   /** Where the metrics port listens: loopback unless opened on purpose. */
@@ -195,6 +197,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     webDir: env.WEB_DIR ?? join(__dirname, '..', '..', '..', 'rider', 'build', 'web'),
     driverWebDir: env.DRIVER_WEB_DIR ?? join(__dirname, '..', '..', '..', 'driver', 'build', 'web'),
     logLevel: env.LOG_LEVEL ?? 'info',
+    realtimeLogLevel: env.REALTIME_LOG_LEVEL?.trim() || (env.LOG_LEVEL ?? 'info'),
     metricsPort: env.METRICS_PORT?.trim() ? intSetting(env, 'METRICS_PORT', 0, 1, 65535) : null,
     metricsHost: env.METRICS_HOST?.trim() || '127.0.0.1',
     logFormat: logFormatOf(env.LOG_FORMAT, Boolean(process.stdout.isTTY)),

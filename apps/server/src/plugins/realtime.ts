@@ -113,10 +113,12 @@ export const realtimePlugin = fp(
       if (!current || ENDED.has(current.status)) socket.leave(room(tripId));
     }
 
+    // Each update sent, at debug: a level of its own, so it can be followed without every request's line.
+    const events = app.log.child({}, { level: app.settings.realtimeLogLevel });
     hub.add({
       tripUpdated: (trip) => {
         io.to(room(trip.id)).emit('trip:update', trip);
-        app.log.debug({ tripId: trip.id, status: trip.status }, 'trip:update sent');
+        events.debug({ tripId: trip.id, status: trip.status }, 'trip:update sent');
         // The last update of a trip goes out first; then its room empties, on every instance.
         if (ENDED.has(trip.status)) io.in(room(trip.id)).socketsLeave(room(trip.id));
       },
