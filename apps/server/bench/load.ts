@@ -12,7 +12,7 @@ import { fork } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { percentile } from '../scripts/loadRider';
+import { deliveryDelays, percentile } from '../scripts/loadRider';
 import { openRepository } from '../src/storage/openRepository';
 import type { TripRecord } from '../src/storage/records';
 import { databaseSize, formatSize } from './databaseSize';
@@ -231,12 +231,7 @@ async function runOnce(riders: number, rampMs: number, simSpeed: string): Promis
     await server.stop();
   }
   const latencies = sorted(merged.latencies);
-  const delays = sorted(
-    merged.received.flatMap(({ key, at }) => {
-      const sent = server.sentAt.get(key);
-      return sent === undefined ? [] : [at - sent];
-    }),
-  );
+  const delays = sorted(deliveryDelays(merged.received, server.sentAt));
   const wrongMoney = await checkMoney(dataDir, merged.trips);
   const problems = merged.problems;
   return {

@@ -2,7 +2,7 @@
 // the server and sends back what it timed. Started by bench/load.ts.
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { configureApiBase } from '@vonra/ui/src/api/ApiClient';
-import { Recorder, rider } from '../scripts/loadRider';
+import { type Receipt, Recorder, rider } from '../scripts/loadRider';
 
 export interface WorkerJob {
   url: string;
@@ -20,7 +20,7 @@ export interface WorkerJob {
 export interface WorkerResult {
   latencies: number[];
   routes: [string, number[]][];
-  received: { key: string; at: number }[];
+  received: Receipt[];
   problems: string[];
   /** Every booked trip, with what its rider found wrong, if anything. */
   trips: { id: string; quotedMinor: number; problem: string | null }[];

@@ -16,6 +16,9 @@ import {
 import { ApiClient, memoryStore } from '@vonra/ui/src/api/ApiClient';
 import { io } from 'socket.io-client';
 import { HOTSPOTS } from '../src/fleet/roster';
+import { deliveryDelays, type Receipt } from './delivery';
+
+export { deliveryDelays, type Receipt };
 
 const TRIP_TIMEOUT_MS = 180_000;
 
@@ -23,7 +26,7 @@ const TRIP_TIMEOUT_MS = 180_000;
 export class Recorder {
   readonly latencies: number[] = [];
   readonly byRoute = new Map<string, number[]>();
-  readonly received: { key: string; at: number }[] = [];
+  readonly received: Receipt[] = [];
 
   /** Times every request made through `send`; the route is named from the URL the rider asked for. */
   timed(send: typeof fetch): typeof fetch {
@@ -51,12 +54,8 @@ export class Recorder {
     this.byRoute.clear();
   }
 
-  /** Send-to-receipt delay of every update whose send time is known. */
   delays(sentAt: ReadonlyMap<string, number>): number[] {
-    return this.received.flatMap(({ key, at }) => {
-      const sent = sentAt.get(key);
-      return sent === undefined ? [] : [at - sent];
-    });
+    return deliveryDelays(this.received, sentAt);
   }
 }
 
@@ -166,12 +165,13 @@ async function journey(run: RiderRun, api: ApiClient): Promise<string | null> {
       () => reject(new Error(`trip ${booked.id} did not end`)),
       run.tripTimeoutMs ?? TRIP_TIMEOUT_MS,
     );
-    socket.on('connect', () => socket.emit('trip:join', { tripId: booked.id }));
+    let since = Number.POSITIVE_INFINITY;
+    socket.on('connect', () => {
+      since = Date.now();
+      socket.emit('trip:join', { tripId: booked.id });
+    });
     socket.on('trip:update', (trip: Trip) => {
-      // "requested" was sent before the rider joined; only later changes are deliveries.
-      if (trip.status !== 'requested') {
-        recorder.received.push({ key: `${trip.id}:${trip.status}`, at: Date.now() });
-      }
+      recorder.received.push({ key: `${trip.id}:${trip.status}`, at: Date.now(), since });
       if (trip.status === 'completed' || trip.status === 'cancelled') {
         clearTimeout(timer);
         resolve(trip);
