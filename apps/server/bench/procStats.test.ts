@@ -2,7 +2,11 @@ import { cpuSecondsOfStat, statusMb } from './procStats';
 
 describe('reading /proc', () => {
   it.each([
-    ['a plain name', '4242 (node) S 1 4242 4242 0 -1 4194560 9000 0 0 0 250 50 0 0 20 0 11 0 123 1000 2000', 3],
+    [
+      'a plain name',
+      '4242 (node) S 1 4242 4242 0 -1 4194560 9000 0 0 0 250 50 0 0 20 0 11 0 123 1000 2000',
+      3,
+    ],
     [
       'a name with spaces and brackets',
       '4242 (my (odd) name) R 1 4242 4242 0 -1 4194560 9000 0 0 0 1234 66 0 0 20 0 11 0 123 1000 2000',
