@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SECURITY_HEADERS } from '../plugins/securityHeaders';
 import { freshDataDir, startServer, type TestServer } from '../testing/harness';
 
 let server: TestServer;
@@ -36,9 +37,16 @@ describe('the web app on the API origin', () => {
 });
 
 describe('security headers', () => {
-  const everywhere = ['/', '/history', '/_expo/app.js', '/health', '/v1/me', '/v1/unknown'];
+  const pages = ['/', '/history', '/_expo/app.js'];
+  const jsonAnswers: [string, string, number][] = [
+    ['GET', '/health', 200],
+    ['GET', '/v1/me', 401],
+    ['GET', '/v1/unknown', 404],
+    ['POST', '/history', 404],
+    ['GET', '/media/drivers/nobody.svg', 404],
+  ];
 
-  it.each(everywhere)('%s carries the content policy and the browser guards', async (path) => {
+  it.each(pages)('%s carries the page content policy and the browser guards', async (path) => {
     const res = await fetch(server.url + path);
     const policy = res.headers.get('content-security-policy') ?? '';
     expect(policy).toContain("frame-ancestors 'none'");
@@ -48,7 +56,29 @@ describe('security headers', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
     expect(res.headers.get('x-frame-options')).toBe('DENY');
+    for (const [name, value] of Object.entries(SECURITY_HEADERS))
+      expect([name, res.headers.get(name)]).toEqual([name, value]);
   });
+
+  it.each(jsonAnswers)(
+    '%s %s (%i) carries the strict API policy and loses no guard',
+    async (method, path, status) => {
+      const res = await fetch(server.url + path, { method });
+      expect(res.status).toBe(status);
+      expect(res.headers.get('content-type')).toMatch(/json/);
+      const policy = (res.headers.get('content-security-policy') ?? '').split(';').map((part) => part.trim());
+      expect(policy.sort()).toEqual(["default-src 'none'", "frame-ancestors 'none'"]);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      for (const name of ['strict-transport-security', 'cross-origin-resource-policy']) {
+        expect([name, res.headers.get(name)]).toEqual([name, SECURITY_HEADERS[name]]);
+      }
+      // Document-only headers are the page's alone.
+      expect(res.headers.get('cross-origin-opener-policy')).toBeNull();
+      expect(res.headers.get('origin-agent-cluster')).toBeNull();
+    },
+  );
 
   it.each([
     ['GET', '/v1/me', undefined, 401],

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { messageIn } from '../language/arabicMessages';
 import { riderLanguage } from '../language/riderLanguage';
+import { useApiSecurityHeaders } from '../plugins/securityHeaders';
 import { HttpError } from './errors';
 import { type SchemaFailure, validationMessage } from './validationMessages';
 
@@ -18,6 +19,8 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     // The message in the language the app asked for; codes stay as they are.
     const say = (message: string) => messageIn(riderLanguage(request.headers['accept-language']), message);
+    // The failure is JSON whatever path it came on, never a document.
+    useApiSecurityHeaders(reply);
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ error: error.code, message: say(error.message) });
     }

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet, { type HelmetOptions } from 'helmet';
 
@@ -54,7 +55,40 @@ export const SECURITY_HEADERS = fixedSecurityHeaders({
   referrerPolicy: { policy: 'no-referrer' },
 });
 
+/**
+ * JSON answers are never rendered as documents, so they carry the short set meant for APIs: a
+ * policy that allows nothing, and the guards that still matter for a response read by a script.
+ * Transport and resource-sharing headers stay as the page has them.
+ */
+export const API_SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  ...Object.fromEntries(
+    [
+      'x-content-type-options',
+      'x-frame-options',
+      'referrer-policy',
+      'strict-transport-security',
+      'cross-origin-resource-policy',
+    ].flatMap((name) => (SECURITY_HEADERS[name] ? [[name, SECURITY_HEADERS[name]]] : [])),
+  ),
+};
+
+/** Headers a page answer has that a JSON answer does not. */
+const PAGE_ONLY_HEADERS = Object.keys(SECURITY_HEADERS).filter((name) => !(name in API_SECURITY_HEADERS));
+
 const isApiUrl = (url: string) => url === '/v1' || url.startsWith('/v1/') || url.startsWith('/v1?');
+const isJsonUrl = (url: string) =>
+  isApiUrl(url) ||
+  url === '/health' ||
+  url.startsWith('/health?') ||
+  url === '/ready' ||
+  url.startsWith('/ready?');
+
+/** Turns an answer that started as a page's into a JSON one: a not-found or an error. */
+export function useApiSecurityHeaders(reply: FastifyReply): void {
+  for (const name of PAGE_ONLY_HEADERS) reply.removeHeader(name);
+  reply.headers(API_SECURITY_HEADERS);
+}
 
 /**
  * Security headers on every answer; API answers are personal, so no cache keeps them. Set before
@@ -63,8 +97,13 @@ const isApiUrl = (url: string) => url === '/v1' || url.startsWith('/v1/') || url
 export const securityHeadersPlugin = fp(
   async (app) => {
     app.addHook('onRequest', (request, reply, done) => {
-      reply.headers(SECURITY_HEADERS);
-      if (isApiUrl(request.url)) reply.header('cache-control', 'no-store');
+      const url = request.url;
+      if (isJsonUrl(url)) {
+        reply.headers(API_SECURITY_HEADERS);
+        if (isApiUrl(url)) reply.header('cache-control', 'no-store');
+      } else {
+        reply.headers(SECURITY_HEADERS);
+      }
       done();
     });
   },

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
 import { isApiPath } from '../http/errorHandler';
+import { useApiSecurityHeaders } from './securityHeaders';
 
 const hasIndex = (dir: string | null): dir is string => dir !== null && existsSync(join(dir, 'index.html'));
 
@@ -34,6 +35,7 @@ export const webPlugin = fp(
       const path = request.url;
       const driver = hasDriverApp && isDriverPath(path);
       if ((!hasApp && !driver) || request.method !== 'GET' || isApiPath(path)) {
+        useApiSecurityHeaders(reply);
         return reply
           .code(404)
           .send({ error: 'not_found', message: `No route for ${request.method} ${path.split('?')[0]}` });
