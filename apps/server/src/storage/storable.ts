@@ -17,12 +17,23 @@ export function storable(text: string): boolean {
   return true;
 }
 
-/** Whether every text in a parsed request (keys included) is storable. */
+/**
+ * Whether every text in a parsed request (keys included) is storable. Plain loops: it runs on
+ * every request, and closures per level showed in the profile.
+ */
 export function storableValue(value: unknown, depth = 0): boolean {
   if (typeof value === 'string') return storable(value);
   if (value === null || typeof value !== 'object' || Buffer.isBuffer(value)) return true;
   // Bodies are small (the body limit) and shallow; a deeper one is refused by its schema anyway.
   if (depth > 16) return true;
-  if (Array.isArray(value)) return value.every((item) => storableValue(item, depth + 1));
-  return Object.entries(value).every(([key, item]) => storable(key) && storableValue(item, depth + 1));
+  if (Array.isArray(value)) {
+    for (const item of value) if (!storableValue(item, depth + 1)) return false;
+    return true;
+  }
+  const fields = value as Record<string, unknown>;
+  for (const key in fields) {
+    if (!Object.hasOwn(fields, key)) continue;
+    if (!storable(key) || !storableValue(fields[key], depth + 1)) return false;
+  }
+  return true;
 }
