@@ -16,12 +16,6 @@ export const metricsPlugin = fp(
       },
     });
     app.decorate('metrics', metrics);
-    app.addHook('onResponse', (request, reply, done) => {
-      // The route's pattern, never the raw path: ids would make a series per trip.
-      const route = request.routeOptions.url ?? 'unmatched';
-      metrics.request(request.method, route, reply.statusCode, reply.elapsedTime / 1000);
-      done();
-    });
     app.hub.add({
       tripUpdated: (trip) => metrics.tripUpdated(trip, Date.now()),
       tripRoute: () => undefined,
@@ -29,7 +23,14 @@ export const metricsPlugin = fp(
     });
 
     const { metricsPort, metricsHost } = app.settings;
+    // Nothing can read the request series without the port; counting them cost every request.
     if (metricsPort === null) return;
+    app.addHook('onResponse', (request, reply, done) => {
+      // The route's pattern, never the raw path: ids would make a series per trip.
+      const route = request.routeOptions.url ?? 'unmatched';
+      metrics.request(request.method, route, reply.statusCode, reply.elapsedTime / 1000);
+      done();
+    });
     const server: Server = createServer((req, res) => {
       if (req.method !== 'GET' || req.url?.split('?')[0] !== '/metrics') {
         res.writeHead(404).end();
