@@ -9,7 +9,7 @@ afterEach(async () => {
   server = null;
 });
 
-async function tripAt(status: 'accepted' | 'in_progress', dataDir = freshDataDir()) {
+async function tripAt(status: 'accepted' | 'arriving' | 'in_progress', dataDir = freshDataDir()) {
   server = await startServer({ dataDir, fleetRunning: false });
   const running = server;
   const api = await signIn();
