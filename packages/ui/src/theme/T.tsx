@@ -2,6 +2,7 @@ import type { ComponentRef, ReactNode, Ref } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { contrastTone } from '../a11y/contrast';
 import { useMoreContrast } from '../a11y/useMoreContrast';
+import { hasArabic } from '../i18n/bidi';
 import { isRtl } from '../i18n/locale';
 import { currentLocale } from '../i18n/messages';
 import { colors } from './colors';
@@ -12,6 +13,13 @@ import { paragraphDirection } from './paragraphDirection';
 import { grownLines, MAX_FONT_SCALE } from './textScale';
 
 export { MAX_FONT_SCALE };
+
+/**
+ * Line height of text with Arabic letters, in font sizes. The Arabic face's own line box is about
+ * twice its size (room for stacked marks), which would make every Arabic row far taller than its
+ * Latin twin; this still clears its tall letters and marks.
+ */
+export const ARABIC_LINE_HEIGHT = 1.6;
 
 export interface TextLook {
   w?: string;
@@ -47,6 +55,7 @@ export function textStyle(
     fontSize: size,
     color,
     ...(isWeight(w) ? { fontFamily: faceOf(w, text) } : null),
+    ...(hasArabic(text) ? { lineHeight: Math.round(size * ARABIC_LINE_HEIGHT) } : null),
     ...(rtl ? paragraphDirection(text, Boolean(center)) : null),
     ...(center ? { textAlign: 'center' } : null),
     ...(ls === undefined ? null : { letterSpacing: ls }),
