@@ -80,11 +80,11 @@ describe('T', () => {
   it.each([
     ['قصر الوطن', 15, 24],
     ['Trip to قصر الوطن', 12.5, 20],
-  ])('gives Arabic text %j at size %d a line of %d, not its face\'s own tall line box', (text, size, line) => {
+  ])("gives Arabic text %j at size %d a line of %d, not its face's own tall line box", (text, size, line) => {
     expect(textStyle({ size }, text).lineHeight).toBe(line);
   });
 
-  it('leaves the line height of Latin text to its face, and a caller\'s own line height wins', () => {
+  it("leaves the line height of Latin text to its face, and a caller's own line height wins", () => {
     expect(textStyle({ size: 15 }, 'Qasr Al Watan')).not.toHaveProperty('lineHeight');
     render(
       <T testID="t" size={15} style={{ lineHeight: 30 }}>
