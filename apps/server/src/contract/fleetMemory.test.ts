@@ -1,5 +1,5 @@
 import { cancelTrip, getTrip } from '@vonra/rider/api/endpoints';
-import { PROGRESS_SAVE_MS, PROGRESS_SAVE_REAL_MS } from '../fleet/simulator';
+import { PICKUP_WAIT_MS, PROGRESS_SAVE_MS, PROGRESS_SAVE_REAL_MS, STEP_CHUNK } from '../fleet/simulator';
 import { freshDataDir, signIn, startServer, stepUntil, type TestServer } from '../testing/harness';
 import { book, taxiQuote } from '../testing/journeys';
 
@@ -9,7 +9,7 @@ afterEach(async () => {
   server = null;
 });
 
-async function tripAt(status: 'accepted' | 'in_progress', dataDir = freshDataDir()) {
+async function tripAt(status: 'accepted' | 'arriving' | 'in_progress', dataDir = freshDataDir()) {
   server = await startServer({ dataDir, fleetRunning: false });
   const running = server;
   const api = await signIn();
@@ -81,5 +81,41 @@ describe('the fleet keeps moving trips in memory', () => {
     });
     await stepUntil(running, async () => (await stored()).trip.status === 'completed', 200, PROGRESS_SAVE_MS);
     expect((await running.app.repo.getTrip(booked.id))?.dropoff?.name).toBe('Changed');
+  });
+
+  it('steps a large fleet a part at a time, letting other work run in between', async () => {
+    const { running, stored } = await tripAt('arriving');
+    const { trip } = await stored();
+    // Many trips waiting at their pickups: one step starts every ride.
+    const count = STEP_CHUNK * 3 + 7;
+    for (let i = 0; i < count; i++)
+      await running.app.repo.saveTrip({ ...trip, id: `${trip.id}-${i}`, quoteId: `${trip.quoteId}-${i}` });
+    // Rides started within one turn of the event loop, at most, and in all.
+    let inTurn = 0;
+    let most = 0;
+    let started = 0;
+    running.app.hub.add({
+      tripUpdated: (update) => {
+        if (update.status !== 'in_progress') return;
+        inTurn += 1;
+        started += 1;
+        most = Math.max(most, inTurn);
+      },
+    });
+    let stepping = true;
+    const nextTurn = () => {
+      inTurn = 0;
+      if (stepping) setImmediate(nextTurn);
+    };
+    setImmediate(nextTurn);
+    await running.app.fleet.step(PICKUP_WAIT_MS);
+    stepping = false;
+    expect(started).toBe(count + 1);
+    expect(most).toBeLessThanOrEqual(STEP_CHUNK);
+    const ids = [trip.id, ...Array.from({ length: count }, (_, i) => `${trip.id}-${i}`)];
+    const written = await running.app.repo.tripsWithRevisions(ids);
+    expect([...written.values()].filter((found) => found.trip.status === 'in_progress')).toHaveLength(
+      count + 1,
+    );
   });
 });

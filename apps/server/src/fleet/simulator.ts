@@ -22,6 +22,11 @@ export { DISPATCH_WAIT_MS };
 
 const MIN_SPEED_KMH = 15;
 const IDLE_SAVE_EVERY_TICKS = 20;
+/** Trips stepped and written together before the loop is let go. */
+export const STEP_CHUNK = 250;
+/** Idle cars written together, for the same reason. */
+const IDLE_SAVE_CHUNK = 1000;
+const yieldToLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
 /**
  * A trip's progress (driving, waiting) is written once this many simulated milliseconds and, when
  * the step is timed, this many real ones have passed since its last write; a change of phase,
@@ -324,7 +329,12 @@ export function simulator(deps: SimulatorDeps) {
       }
       // Idle positions need not survive a restart exactly; writing them now and then is enough.
       ticks += 1;
-      if (ticks % IDLE_SAVE_EVERY_TICKS === 0) await repo.saveDrivers(idle);
+      if (ticks % IDLE_SAVE_EVERY_TICKS === 0) {
+        for (let from = 0; from < idle.length; from += IDLE_SAVE_CHUNK) {
+          if (from > 0) await yieldToLoop();
+          await repo.saveDrivers(idle.slice(from, from + IDLE_SAVE_CHUNK));
+        }
+      }
       const seen = await repo.activeTripRevisions();
       await underLocks([...seen.keys()], async (held) => {
         // Read under the locks: a change made between the look above and taking a lock shows here.
@@ -346,42 +356,55 @@ export function simulator(deps: SimulatorDeps) {
             if (holder) holder.tripId = trip.id;
           }
         }
-        const tripWrites: TripRecord[] = [];
-        const driverWrites: DriverRecord[] = [];
-        await Promise.all(
-          order.map(async (id) => {
-            const entry = kept.get(id);
-            // Each try waits out the provider's own retries, and the whole step waits for it.
-            if (!entry || (providerDownUntil.get(id) ?? 0) > simClockMs) return;
-            try {
-              const change = await step(entry, elapsedMs, busy);
-              providerDownUntil.delete(id);
-              const writtenElsewhere = rewritten.delete(id);
-              if (!change) {
-                if (writtenElsewhere) kept.delete(id);
-                return;
+        // A few hundred trips at a time, each part written on its own, with the loop let go in
+        // between: thousands of trips in one go would hold up every request for the whole step.
+        let failure: { error: unknown } | null = null;
+        // An empty step still writes (an empty part): a store that cannot is reported all the same.
+        for (let from = 0; from < Math.max(order.length, 1); from += STEP_CHUNK) {
+          if (from > 0) await yieldToLoop();
+          const tripWrites: TripRecord[] = [];
+          const driverWrites: DriverRecord[] = [];
+          await Promise.all(
+            order.slice(from, from + STEP_CHUNK).map(async (id) => {
+              const entry = kept.get(id);
+              // Each try waits out the provider's own retries, and the whole step waits for it.
+              if (!entry || (providerDownUntil.get(id) ?? 0) > simClockMs) return;
+              try {
+                const change = await step(entry, elapsedMs, busy);
+                providerDownUntil.delete(id);
+                const writtenElsewhere = rewritten.delete(id);
+                if (!change) {
+                  if (writtenElsewhere) kept.delete(id);
+                  return;
+                }
+                const due =
+                  writtenElsewhere ||
+                  !movedOnly(entry.trip, change.trip) ||
+                  (entry.unsavedMs + elapsedMs >= PROGRESS_SAVE_MS &&
+                    entry.unsavedRealMs + realMs >= PROGRESS_SAVE_REAL_MS);
+                entry.trip = change.trip;
+                entry.unsavedMs += elapsedMs;
+                entry.unsavedRealMs += realMs;
+                if (due) {
+                  tripWrites.push(change.trip);
+                  if (change.driver) driverWrites.push(change.driver);
+                }
+              } catch (error) {
+                rewritten.delete(id);
+                kept.delete(id);
+                if (isProviderDown(error)) providerDownUntil.set(id, simClockMs + PROVIDER_RETRY_MS);
+                deps.onError(error);
               }
-              const due =
-                writtenElsewhere ||
-                !movedOnly(entry.trip, change.trip) ||
-                (entry.unsavedMs + elapsedMs >= PROGRESS_SAVE_MS &&
-                  entry.unsavedRealMs + realMs >= PROGRESS_SAVE_REAL_MS);
-              entry.trip = change.trip;
-              entry.unsavedMs += elapsedMs;
-              entry.unsavedRealMs += realMs;
-              if (due) {
-                tripWrites.push(change.trip);
-                if (change.driver) driverWrites.push(change.driver);
-              }
-            } catch (error) {
-              rewritten.delete(id);
-              kept.delete(id);
-              if (isProviderDown(error)) providerDownUntil.set(id, simClockMs + PROVIDER_RETRY_MS);
-              deps.onError(error);
-            }
-          }),
-        );
-        await save(tripWrites, driverWrites);
+            }),
+          );
+          try {
+            await save(tripWrites, driverWrites);
+          } catch (error) {
+            // The other parts still step; the first fault is reported once the step is done.
+            failure ??= { error };
+          }
+        }
+        if (failure) throw failure.error;
       });
     },
 
