@@ -43,7 +43,8 @@ export function useDriver(): DriverStore {
   return value;
 }
 
-const INITIAL: DriverState = {
+/** A driver not yet signed in: where the app starts and where signing out returns. */
+export const INITIAL_DRIVER_STATE: DriverState = {
   screen: 'signin',
   ready: false,
   profile: null,
@@ -69,7 +70,7 @@ const ignore = () => {};
 
 /** The driver's session: sign-in, going online, the fix stream, offers and the trip in hand. */
 export function DriverProvider({ children, api = appApi }: { children?: ReactNode; api?: ApiClient }) {
-  const [state, setState] = useState<DriverState>(INITIAL);
+  const [state, setState] = useState<DriverState>(INITIAL_DRIVER_STATE);
   const patch = useCallback((next: Partial<DriverState>) => setState((held) => ({ ...held, ...next })), []);
   const [token, setToken] = useState<string | null>(null);
   const { socket, connected } = useSocket(token);
@@ -90,7 +91,7 @@ export function DriverProvider({ children, api = appApi }: { children?: ReactNod
         await api.setToken(null);
         setToken(null);
         setState({
-          ...INITIAL,
+          ...INITIAL_DRIVER_STATE,
           ready: true,
           error: error.status === 403 ? t('driver.signin.notDriver') : null,
         });
@@ -198,7 +199,7 @@ export function DriverProvider({ children, api = appApi }: { children?: ReactNod
         void signOutNow();
         setToken(null);
         latestFix.current = null;
-        setState({ ...INITIAL, ready: true });
+        setState({ ...INITIAL_DRIVER_STATE, ready: true });
       },
       setOnline: (online: boolean) =>
         run(async () => {

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { EarningsAnswer, EarningsTotals, InvoicesAnswer, Trip } from '@vonra/api';
 import { DialogProvider } from '@vonra/ui/src/dialog/DialogProvider.web';
 import type { ReactElement } from 'react';
-import { DriverValueProvider } from '../store/DriverProvider';
+import { DriverValueProvider, INITIAL_DRIVER_STATE } from '../store/DriverProvider';
 import type { DriverStore, HeldOffer } from '../store/types';
 
 export const PICKUP = { name: 'Corniche Beach', address: 'Gate 3', lat: 24.4728, lng: 54.3436 };
@@ -87,22 +87,10 @@ export const NO_INVOICES: InvoicesAnswer = { invoices: [] };
 /** A signed-in driver at home, offline, with every action a mock. */
 export function driverStore(over: Partial<DriverStore> = {}): DriverStore {
   return {
+    ...INITIAL_DRIVER_STATE,
     screen: 'home',
     ready: true,
-    profile: null,
-    online: false,
-    switching: false,
-    offer: null,
-    notice: null,
-    trip: null,
-    riderFirstName: null,
-    route: null,
-    cashCollected: [],
-    earnings: null,
-    invoices: null,
-    position: null,
     connected: true,
-    error: null,
     socket: null,
     signedIn: jest.fn(),
     signOut: jest.fn(),
