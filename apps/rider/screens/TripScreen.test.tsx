@@ -340,6 +340,36 @@ describe('tracking', () => {
     expect(screen.getByText('2 min')).toBeTruthy();
   });
 
+  it('follows the distance and the minutes of the live approach from fix to fix in the banner', () => {
+    const tripScreen = <TripScreen />;
+    const live = (remainingKm: number, etaMin: number) => ({
+      target: 'pickup' as const,
+      points: [north(remainingKm), north(0)],
+      etaMin,
+      remainingKm,
+      source: 'osrm',
+    });
+    let value = storeValue({
+      screen: 'trip',
+      trip: makeTrip({ status: 'accepted', driver: DRIVER }),
+      driverPos: north(1.2),
+      approach: live(1.2, 3),
+    });
+    const tree = () => (
+      <DialogProvider>
+        <StoreValueProvider value={value}>{tripScreen}</StoreValueProvider>
+      </DialogProvider>
+    );
+    const view = render(tree());
+    expect(screen.getByText(' · AD 5 48213 · 1.2 km away')).toBeTruthy();
+    value = { ...value, driverPos: north(0.8), approach: live(0.8, 2) };
+    view.rerender(tree());
+    expect(screen.getByText(' · AD 5 48213 · 0.8 km away')).toBeTruthy();
+    expect(screen.queryByText(/1\.2 km away/)).toBeNull();
+    expect(screen.getByText('2 min')).toBeTruthy();
+    expect(screen.getByText('Arrives in 2 min')).toBeTruthy();
+  });
+
   it('computes the ETA from the straight line without a live approach', () => {
     draw({ trip: makeTrip({ status: 'accepted', driver: DRIVER }), driverPos: north(2) });
     expect(screen.getByText('4 min')).toBeTruthy();

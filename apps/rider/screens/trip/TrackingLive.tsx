@@ -2,6 +2,7 @@ import { VonraMap } from '@vonra/ui';
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Trip } from '../../api/types';
+import { currentLocale } from '../../i18n';
 import { useStorePick } from '../../store';
 import { bannerText } from './banner';
 import { DriverBanner } from './DriverBanner';
@@ -62,7 +63,14 @@ export function LiveMap({ trip, insetBottom, attributionBottom }: LiveMapProps) 
 /** The banner, drawn again only when one of its texts changes. */
 export function LiveBanner({ trip }: { trip: Trip }) {
   const t = useTracking();
-  const { title, line } = bannerText(trip, t);
+  const toGo = t.live?.remainingKm;
+  const locale = currentLocale();
+  // The texts follow these fields alone, which change far less often than the car moves.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: t is read only through the fields listed
+  const { title, line } = useMemo(
+    () => bannerText(trip, t),
+    [trip, t.firstName, t.distanceSuffix, toGo, locale],
+  );
   return <DriverBanner trip={trip} title={title} line={line} etaMin={t.etaMin} riding={t.riding} />;
 }
 

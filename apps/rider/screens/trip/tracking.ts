@@ -87,6 +87,7 @@ export function deriveTracking({ trip, driverPos, approach, planned: given }: Tr
       ? remainingRoute(live.points, { lat: car.lat, lng: car.lng })
       : null;
 
+  const driverName = trip.driver?.name;
   const distanceSuffix =
     live && present(live.remainingKm) && trip.status !== 'arriving'
       ? ` · ${tx('trip.away', { km: kmText(live.remainingKm) })}`
@@ -100,7 +101,8 @@ export function deriveTracking({ trip, driverPos, approach, planned: given }: Tr
     etaMin,
     planned,
     remaining,
-    firstName: firstName(trip.driver?.name, tx('trip.yourDriver')),
+    // The fallback is looked up only when there is no name: this runs at every car fix.
+    firstName: driverName == null ? tx('trip.yourDriver') : firstName(driverName, ''),
     distanceSuffix,
   };
 }
