@@ -1,8 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
-import { fakeServer, resetAddress } from '../testing/fakeServer';
+import { act, render, screen } from '@testing-library/react-native';
+import { ApiClient, configureApiBase, memoryStoreAtOnce } from '@vonra/ui/src/api/ApiClient';
+import { Text } from 'react-native';
+import { fakeServer, resetAddress, TEST_BASE } from '../testing/fakeServer';
 import { aCard, aTrip } from '../testing/fixtures';
 import { renderStore, settle } from '../testing/renderStore';
 import { RIDER_TOKEN_KEY } from './constants';
+import { StoreProvider, useStore } from './StoreProvider';
 
 jest.mock('socket.io-client', () => require('../testing/fakeSocket').socketModule);
 jest.mock('expo-location', () => require('../testing/fakeLocation').locationModule);
@@ -17,6 +20,10 @@ const LOAD_PATHS = [
 ];
 
 beforeEach(resetAddress);
+
+function Screen() {
+  return <Text testID="screen">{useStore().screen}</Text>;
+}
 
 describe('start-up check', () => {
   it('without a saved token sends nothing and shows login', async () => {
@@ -114,6 +121,42 @@ describe('start-up check', () => {
     me[0]?.resolve({ body: { user: rider } });
     await settle();
     expect(screen.getByTestId('screen')).toHaveTextContent('login');
+  });
+
+  describe('where the stores answer at once (the browser)', () => {
+    const firstDrawing = (saved: Record<string, string>) => {
+      configureApiBase({ store: memoryStoreAtOnce(), builtIn: TEST_BASE });
+      const sent: string[] = [];
+      const api = new ApiClient(RIDER_TOKEN_KEY, {
+        tokenStore: memoryStoreAtOnce(saved),
+        fetch: (async (url: string) => {
+          sent.push(String(url));
+          return new Promise<Response>(() => {});
+        }) as typeof fetch,
+      });
+      render(
+        <StoreProvider api={api}>
+          <Screen />
+        </StoreProvider>,
+      );
+      return { drawn: screen.queryByTestId('screen'), sent };
+    };
+
+    it('a rider without a saved token gets the sign-in in the first drawing', async () => {
+      const { drawn, sent } = firstDrawing({});
+      expect(drawn).toHaveTextContent('login');
+      await settle();
+      expect(sent).toEqual([]);
+      expect(screen.getByTestId('screen')).toHaveTextContent('login');
+    });
+
+    it('a saved token still draws nothing until the server has answered', async () => {
+      const { drawn, sent } = firstDrawing({ [RIDER_TOKEN_KEY]: 'tok' });
+      expect(drawn).toBeNull();
+      await settle();
+      expect(sent).toEqual([`${TEST_BASE}/v1/me`]);
+      expect(screen.queryByTestId('screen')).toBeNull();
+    });
   });
 
   it.each([

@@ -23,7 +23,9 @@ interface AccountDeps {
  * so a slow answer cannot pull a signed-out rider off the sign-in screen.
  */
 export function useAccount({ api, token, setToken, go, holdTrip, locate }: AccountDeps) {
-  const [ready, setReady] = useState(false);
+  // Where the saved token can be read at once (the browser) and there is none, the sign-in is the
+  // first drawing; a saved token is still checked with the server before anything shows.
+  const [ready, setReady] = useState(() => api.loadNow() === null);
   const [user, setUser] = useState<User | null>(null);
   const [city, setCity] = useState<CityResponse | null>(null);
   const [places, setPlaces] = useState<Place[]>([]);

@@ -5,11 +5,12 @@ import {
   configureApiBase,
   defaultApiBase,
   loadApiBase,
+  loadApiBaseNow,
   mediaUrl,
   SERVER_PRESETS,
   setApiBase,
 } from './serverAddress';
-import { memoryStore, type StringStore } from './storageTypes';
+import { memoryStore, memoryStoreAtOnce, type StringStore } from './storageTypes';
 
 interface Sent {
   url: string;
@@ -272,6 +273,59 @@ describe('ApiClient token', () => {
   it('load with nothing saved holds none', async () => {
     const api = new ApiClient('vonra.rider.token', { tokenStore: memoryStore() });
     await expect(api.load()).resolves.toBeNull();
+  });
+
+  describe('loadNow', () => {
+    it('restores the address and the token at once where both stores answer that way', () => {
+      configureApiBase({ store: memoryStoreAtOnce({ [API_BASE_KEY]: 'https://saved.example' }) });
+      const api = new ApiClient('k', { tokenStore: memoryStoreAtOnce({ k: 'saved-token' }) });
+      expect(api.loadNow()).toBe('saved-token');
+      expect(api.token).toBe('saved-token');
+      expect(apiBase()).toBe('https://saved.example');
+    });
+
+    it.each([
+      ['nothing saved', {}],
+      ['empty text saved', { k: '' }],
+    ])('holds none with %s', (_name, entries) => {
+      configureApiBase({ store: memoryStoreAtOnce() });
+      expect(new ApiClient('k', { tokenStore: memoryStoreAtOnce(entries) }).loadNow()).toBeNull();
+    });
+
+    it('reads an unreadable token as none, as the start does', () => {
+      configureApiBase({ store: memoryStoreAtOnce() });
+      const tokens = {
+        ...memoryStoreAtOnce(),
+        peekItem: () => {
+          throw new Error('SecurityError');
+        },
+      };
+      expect(new ApiClient('k', { tokenStore: tokens }).loadNow()).toBeNull();
+    });
+
+    it.each([
+      ['the token store', memoryStoreAtOnce(), memoryStore({ k: 'tok' })],
+      ['the address store', memoryStore(), memoryStoreAtOnce({ k: 'tok' })],
+    ])('knows nothing yet where %s has to wait', (_name, addresses, tokens) => {
+      configureApiBase({ store: addresses });
+      const api = new ApiClient('k', { tokenStore: tokens });
+      expect(api.loadNow()).toBeUndefined();
+      expect(api.token).toBeNull();
+    });
+
+    it('falls back to the built-in address when the stored one cannot be read', async () => {
+      await setApiBase('https://mine.example');
+      configureApiBase({
+        store: {
+          ...memoryStoreAtOnce(),
+          peekItem: () => {
+            throw new Error('disk');
+          },
+        },
+      });
+      expect(loadApiBaseNow()).toBe(true);
+      expect(apiBase()).toBe(BUILT_IN);
+    });
   });
 
   it('load rejects when the token cannot be read', async () => {

@@ -1,4 +1,4 @@
-import { apiBase, loadApiBase } from './serverAddress';
+import { apiBase, loadApiBase, loadApiBaseNow } from './serverAddress';
 import { memoryStore, type StringStore } from './storageTypes';
 
 export {
@@ -8,13 +8,14 @@ export {
   configureApiBase,
   defaultApiBase,
   loadApiBase,
+  loadApiBaseNow,
   mediaUrl,
   normalizeAddress,
   SERVER_PRESETS,
   type ServerPreset,
   setApiBase,
 } from './serverAddress';
-export { memoryStore, type StringStore } from './storageTypes';
+export { memoryStore, memoryStoreAtOnce, type StringStore } from './storageTypes';
 
 /** The client's own sentences, for failures that bring no message from the server. */
 export interface ClientMessages {
@@ -115,6 +116,22 @@ export class ApiClient {
   async load(): Promise<string | null> {
     await loadApiBase();
     const saved = await this.tokenStore.getItem(this.storageKey);
+    this.token = saved ? saved : null;
+    return this.token;
+  }
+
+  /**
+   * What load() gives, read at once where the address and the token can both be read that way
+   * (the browser); undefined where the reads have to wait. An unreadable token reads as none.
+   */
+  loadNow(): string | null | undefined {
+    if (!this.tokenStore.peekItem || !loadApiBaseNow()) return undefined;
+    let saved: string | null;
+    try {
+      saved = this.tokenStore.peekItem(this.storageKey);
+    } catch {
+      saved = null;
+    }
     this.token = saved ? saved : null;
     return this.token;
   }

@@ -53,6 +53,21 @@ export async function loadApiBase(): Promise<string> {
   return apiBase();
 }
 
+/**
+ * Restores the chosen address at once where its store can be read that way (the browser); false
+ * where the read has to wait for loadApiBase.
+ */
+export function loadApiBaseNow(): boolean {
+  if (!state.store.peekItem) return false;
+  try {
+    const saved = state.store.peekItem(API_BASE_KEY);
+    state.chosen = saved ? saved : null;
+  } catch {
+    state.chosen = null;
+  }
+  return true;
+}
+
 /** Chooses an address (none returns to the built-in one) and saves the choice. */
 export async function setApiBase(url: string | null | undefined): Promise<string> {
   state.chosen = normalizeAddress(url);

@@ -1,5 +1,4 @@
-// Plural forms need Intl.PluralRules, which not every phone's engine has; installed only where missing.
-import 'intl-pluralrules';
+import './pluralRules';
 import i18next, { type TFunction } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import type { ClientMessages } from '../api/ApiClient';
@@ -9,6 +8,7 @@ import { kitEn } from './catalog/en';
 import { deviceLocale } from './deviceLocale';
 import { applyDirection } from './direction';
 import { isLocale, LOCALE_KEY, type Locale } from './locale';
+import { savedLocaleNow } from './savedLocale';
 
 /** A catalog: nested groups of texts, the leaves being the texts themselves. */
 export interface Catalog {
@@ -56,6 +56,18 @@ export async function chooseLocale(locale: Locale, store: StringStore): Promise<
 export async function restoreLocale(store: StringStore): Promise<void> {
   const saved = await store.getItem(LOCALE_KEY).catch(() => null);
   if (isLocale(saved) && saved !== currentLocale()) await i18n.changeLanguage(saved);
+}
+
+/**
+ * Applies a remembered choice at once where the store can be read that way (the browser), so the
+ * first drawing is already in it; false where the read has to wait for restoreLocale.
+ */
+export function restoreLocaleNow(store: StringStore): boolean {
+  const saved = savedLocaleNow(store);
+  if (saved === undefined) return false;
+  // With every catalog in memory the switch is synchronous.
+  if (saved && saved !== currentLocale()) void i18n.changeLanguage(saved);
+  return true;
 }
 
 /** The API client's own failure sentences in the current language. */

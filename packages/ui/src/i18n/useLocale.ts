@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StringStore } from '../api/storageTypes';
 import { isLocale, isRtl, type Locale } from './locale';
-import { i18n, restoreLocale } from './messages';
+import { i18n, restoreLocale, restoreLocaleNow } from './messages';
 
 /** The current language and its texts; a component that calls it redraws when the language changes. */
 export function useLocale() {
@@ -13,13 +13,14 @@ export function useLocale() {
 
 /** True once the remembered language choice is applied, so the first drawing is already in it. */
 export function useRestoredLocale(store: StringStore): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => restoreLocaleNow(store));
   useEffect(() => {
+    if (ready) return;
     let live = true;
     void restoreLocale(store).finally(() => live && setReady(true));
     return () => {
       live = false;
     };
-  }, [store]);
+  }, [ready, store]);
   return ready;
 }

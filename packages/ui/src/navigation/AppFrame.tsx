@@ -1,13 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { keyValueStore } from '../api/keyValueStore';
 import { DialogProvider } from '../dialog';
 import { LocaleRoot } from '../i18n/LocaleRoot';
 import { useRestoredLocale } from '../i18n/useLocale';
 import { useVonraFonts } from '../theme/useVonraFonts';
 import { CloseOnBackProvider } from './closeOnBack';
+import { windowMetricsNow } from './windowMetrics';
 
 /** The widest an app's column grows: a phone's width, centred on a tablet or a desktop browser. */
 export const MAX_WIDTH = 440;
@@ -28,10 +29,11 @@ export interface AppFrameProps {
 export function AppFrame({ gateColor, background, statusBar, children }: AppFrameProps) {
   const localeReady = useRestoredLocale(keyValueStore);
   const fontsLoaded = useVonraFonts(localeReady);
+  const [metrics] = useState(windowMetricsNow);
   if (!fontsLoaded || !localeReady)
     return <View testID="font-gate" style={{ flex: 1, backgroundColor: gateColor }} />;
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style={statusBar} />
       <LocaleRoot style={{ flex: 1, backgroundColor: background, alignItems: 'center' }}>
         <SafeAreaView

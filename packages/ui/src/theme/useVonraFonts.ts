@@ -1,5 +1,9 @@
 import { useFonts } from 'expo-font';
+import type { StringStore } from '../api/storageTypes';
 import { fontFaces } from './fontFaces';
+
+/** On phones the faces are registered by the gate itself; nothing to start early. */
+export function preloadFaces(_store: StringStore): void {}
 
 /**
  * True once the Latin and Arabic faces are loaded (whatever the language: a native text view

@@ -1,6 +1,9 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
+import type { StringStore } from '../api/storageTypes';
+import { deviceLocale } from '../i18n/deviceLocale';
 import type { Locale } from '../i18n/locale';
+import { savedLocaleNow } from '../i18n/savedLocale';
 import { useLocale } from '../i18n/useLocale';
 import { fontFaces } from './fontFaces';
 import { arabicFonts, fonts } from './fonts';
@@ -38,6 +41,8 @@ function registerFaces(): void {
 }
 
 const loads = new Map<string, Promise<unknown>>();
+/** Faces whose load has ended, loaded or failed. */
+const settled = new Set<string>();
 
 /** Longest the first drawing waits for a face: on a stalled network the app draws in the platform face. */
 export const FONT_WAIT_MS = 3000;
@@ -53,7 +58,10 @@ export function loadFaces(families: readonly string[]): Promise<unknown> {
     families.map((family) => {
       let load = loads.get(family);
       if (!load) {
-        load = document.fonts.load(`16px ${JSON.stringify(family)}`).catch(() => null);
+        const settle = () => {
+          settled.add(family);
+        };
+        load = document.fonts.load(`16px ${JSON.stringify(family)}`).then(settle, settle);
         loads.set(family, load);
       }
       return load;
@@ -63,14 +71,23 @@ export function loadFaces(families: readonly string[]): Promise<unknown> {
 }
 
 /**
+ * Starts fetching the faces of the language the app will start in, before the first drawing
+ * asks for them: from the top of the bundle they arrive while the rest of it still runs.
+ */
+export function preloadFaces(store: StringStore): Promise<unknown> {
+  return loadFaces(facesFor(savedLocaleNow(store) ?? deviceLocale()));
+}
+
+/**
  * True once the faces of the restored language have loaded: the first screen is drawn in its own
  * faces, and only the Arabic screens wait for the Arabic ones. It stays true after that; a later
  * language change fetches that language's faces, which swap in when they arrive.
  */
 export function useVonraFonts(localeKnown = true): boolean {
   const { locale } = useLocale();
-  const [ready, setReady] = useState(false);
   const key = facesFor(locale).join(',');
+  // Faces fetched early may be in already: then the first drawing is the app, not the gate.
+  const [ready, setReady] = useState(() => localeKnown && key.split(',').every((f) => settled.has(f)));
   useEffect(() => {
     let live = true;
     const load = loadFaces(key.split(','));

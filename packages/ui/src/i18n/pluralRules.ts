@@ -1,0 +1,2 @@
+// Plural forms need Intl.PluralRules, which not every phone's engine has; installed only where missing.
+import 'intl-pluralrules';
