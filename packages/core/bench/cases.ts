@@ -13,6 +13,7 @@ import {
   type QuoteRequest,
   quoteAll,
 } from '../src';
+import { outputFloorNotes } from './decode-floor';
 import { type Comparison, compare } from './harness';
 import { abuDhabiPairs, abuDhabiRoute } from './inputs';
 import { throttleCase } from './throttle-case';
@@ -43,44 +44,53 @@ function decodeCase(points: number): CaseReport {
   const ours = decodePolyline(text).map((p) => [p.lat, p.lng]);
   assertSame('mapbox decode', ours, mapboxPolyline.decode(text));
   assertSame('google decode', ours, googleCodec.decode(text));
+  const comparison = compare([
+    {
+      name: 'vonra',
+      run: (times) => {
+        let total = 0;
+        for (let i = 0; i < times; i++) {
+          const line = decodePolyline(text);
+          total += line.length + (line[line.length - 1]?.lng ?? 0);
+        }
+        return total;
+      },
+    },
+    {
+      name: '@mapbox/polyline',
+      run: (times) => {
+        let total = 0;
+        for (let i = 0; i < times; i++) {
+          const line = mapboxPolyline.decode(text);
+          total += line.length + (line[line.length - 1]?.[1] ?? 0);
+        }
+        return total;
+      },
+    },
+    {
+      name: '@googlemaps/polyline-codec',
+      run: (times) => {
+        let total = 0;
+        for (let i = 0; i < times; i++) {
+          const line = googleCodec.decode(text);
+          total += line.length + (line[line.length - 1]?.[1] ?? 0);
+        }
+        return total;
+      },
+    },
+  ]);
+  const floor = outputFloorNotes(text);
+  const vsPeer = comparison.ratios['@googlemaps/polyline-codec'] as number;
   return {
     name: `decodePolyline ${points} points`,
     unit: 'decodes',
-    ...compare([
-      {
-        name: 'vonra',
-        run: (times) => {
-          let total = 0;
-          for (let i = 0; i < times; i++) {
-            const line = decodePolyline(text);
-            total += line.length + (line[line.length - 1]?.lng ?? 0);
-          }
-          return total;
-        },
-      },
-      {
-        name: '@mapbox/polyline',
-        run: (times) => {
-          let total = 0;
-          for (let i = 0; i < times; i++) {
-            const line = mapboxPolyline.decode(text);
-            total += line.length + (line[line.length - 1]?.[1] ?? 0);
-          }
-          return total;
-        },
-      },
-      {
-        name: '@googlemaps/polyline-codec',
-        run: (times) => {
-          let total = 0;
-          for (let i = 0; i < times; i++) {
-            const line = googleCodec.decode(text);
-            total += line.length + (line[line.length - 1]?.[1] ?? 0);
-          }
-          return total;
-        },
-      },
-    ]),
+    ...comparison,
+    notes: {
+      ...floor,
+      // What the ratio to the peer would be if our decode cost no more than building its output.
+      'ceiling against the peer with this output':
+        vsPeer / (floor['vonra decode / its output alone'] as number),
+    },
   };
 }
 
