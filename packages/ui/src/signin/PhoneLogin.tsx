@@ -15,6 +15,7 @@ import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
 import { radii } from '../theme/radii';
 import { MAX_FONT_SCALE, T } from '../theme/T';
+import { useAfterFirstPaint } from '../theme/useAfterFirstPaint';
 import { LanguageSwitch } from './LanguageSwitch';
 import { ServerSetting } from './ServerSetting';
 import { UaeFlag } from './UaeFlag';
@@ -39,6 +40,7 @@ export interface PhoneLoginProps {
 }
 
 const REFUSED_RESEND_LOCK_MS = 30_000;
+const MARK_SIZE = 64;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const statusOf = (error: unknown) =>
@@ -74,6 +76,10 @@ export function PhoneLogin({
   const [resendAt, setResendAt] = useState(0);
   const countdown = useCountdown(resendAt, step === 'code');
   const working = useRef(false);
+  // The art and the language choice sit in boxes of their own size, so they can follow the
+  // field's first drawing without moving it.
+  const art = useAfterFirstPaint();
+  const hero = rider ? { from: '#5B4BFF', to: '#2B2470' } : { from: '#1A1D33', to: '#0F1222' };
 
   // One sign-in request at a time, whatever the buttons show.
   const run = async (work: () => Promise<void>, onError?: (error: unknown) => void) => {
@@ -153,15 +159,17 @@ export function PhoneLogin({
             paddingHorizontal: 28,
             paddingTop: 90,
             paddingBottom: 24,
+            // The gradient's first colour until it is drawn over it.
+            backgroundColor: hero.from,
           }}
         >
-          <Gradient from={rider ? '#5B4BFF' : '#1A1D33'} to={rider ? '#2B2470' : '#0F1222'} angle="diag" />
+          {art ? <Gradient from={hero.from} to={hero.to} angle="diag" /> : null}
           {/* Its own box keeps the mark painted above the absolutely placed gradient on web. */}
-          <View>
-            <VonraMark size={64} />
+          <View style={{ width: MARK_SIZE, height: MARK_SIZE }}>
+            {art ? <VonraMark size={MARK_SIZE} /> : null}
           </View>
           <View style={{ position: 'absolute', top: 24, end: 20 }}>
-            <LanguageSwitch accent={accent} onDark />
+            {art ? <LanguageSwitch accent={accent} onDark /> : null}
           </View>
           <View style={{ marginTop: 22 }}>
             <Wordmark size={40} color="#fff" />

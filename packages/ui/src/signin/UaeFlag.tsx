@@ -1,22 +1,33 @@
-import Svg, { Rect } from 'react-native-svg';
+import { View } from 'react-native';
+
+const BANDS = ['#00732F', '#FFFFFF', '#000000'] as const;
 
 /**
  * The flag of the Emirates drawn, not typed: a flag emoji needs a colour-emoji face that many
- * browsers and older phones lack, and then shows as a box. The red band stays at the hoist.
+ * browsers and older phones lack, and then shows as a box. The red band stays at the hoist. Plain
+ * boxes rather than a vector drawing, so the sign-in's first drawing needs no vector library.
  */
 export function UaeFlag({ width = 24 }: { width?: number }) {
+  const height = width / 2;
   return (
-    <Svg
-      width={width}
-      height={width / 2}
-      viewBox="0 0 12 6"
+    <View
       accessibilityElementsHidden
       importantForAccessibility="no"
+      style={{ width, height, direction: 'ltr' }}
     >
-      <Rect x={0} y={0} width={12} height={2} fill="#00732F" />
-      <Rect x={0} y={2} width={12} height={2} fill="#FFFFFF" />
-      <Rect x={0} y={4} width={12} height={2} fill="#000000" />
-      <Rect x={0} y={0} width={3} height={6} fill="#FF0000" />
-    </Svg>
+      {BANDS.map((color) => (
+        <View key={color} style={{ flex: 1, backgroundColor: color }} />
+      ))}
+      <View
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: width / 4,
+          backgroundColor: '#FF0000',
+        }}
+      />
+    </View>
   );
 }
