@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import type { SignInRole } from '@vonra/api';
 import { ApiClient, configureApiBase, memoryStore, setApiBase } from '../api/ApiClient';
 import { PhoneLogin } from './PhoneLogin';
 import { fakeFetch } from './signinTestKit';
@@ -14,12 +15,14 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+const ROLE: SignInRole = 'rider';
+
 function drawSignIn() {
   const api = new ApiClient('k', { tokenStore: memoryStore() });
   return render(
     <PhoneLogin
       api={api}
-      role="rider"
+      role={ROLE}
       tagline="Tagline"
       sub="Sub"
       defaultPhone="+971 50 000 0001"
