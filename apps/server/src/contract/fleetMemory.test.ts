@@ -83,6 +83,57 @@ describe('the fleet keeps moving trips in memory', () => {
     expect((await running.app.repo.getTrip(booked.id))?.dropoff?.name).toBe('Changed');
   });
 
+  /** Many trips waiting at their pickups, so that one step starts every ride, a part at a time. */
+  async function manyAtPickup() {
+    const { running, stored } = await tripAt('arriving');
+    const { trip } = await stored();
+    const count = STEP_CHUNK * 2 + 7;
+    for (let i = 0; i < count; i++)
+      await running.app.repo.saveTrip({ ...trip, id: `${trip.id}-${i}`, quoteId: `${trip.quoteId}-${i}` });
+    const ids = [trip.id, ...Array.from({ length: count }, (_, i) => `${trip.id}-${i}`)];
+    return { running, trip, ids };
+  }
+
+  it('frees a trip for requests once its part is written, before the rest of the step', async () => {
+    const { running } = await manyAtPickup();
+    let stepping = true;
+    const taken: boolean[] = [];
+    let asked = false;
+    running.app.hub.add({
+      tripUpdated: (update) => {
+        if (update.status !== 'in_progress' || asked) return;
+        asked = true;
+        // What a rider's request on this trip does first: wait for its lock.
+        void running.app.cluster.lock(update.id, async () => {
+          taken.push(stepping);
+        });
+      },
+    });
+    await running.app.fleet.step(PICKUP_WAIT_MS);
+    stepping = false;
+    await running.app.cluster.lock('after', async () => {});
+    expect(taken).toEqual([true]);
+  });
+
+  it('steps from a cancel made while an earlier part was stepped, never over it', async () => {
+    const { running, trip, ids } = await manyAtPickup();
+    const last = ids[ids.length - 1] as string;
+    let cancelled: Promise<unknown> | null = null;
+    running.app.hub.add({
+      tripUpdated: (update) => {
+        if (update.status !== 'in_progress' || cancelled) return;
+        // The step has looked at every trip already; this one's part comes later.
+        cancelled = running.app.trips.cancel(trip.riderId, last);
+      },
+    });
+    await running.app.fleet.step(PICKUP_WAIT_MS);
+    await cancelled;
+    expect((await running.app.repo.getTrip(last))?.status).toBe('cancelled');
+    await running.app.fleet.step(1000);
+    expect((await running.app.repo.getTrip(last))?.status).toBe('cancelled');
+    expect((await running.app.repo.getTrip(ids[0] as string))?.status).toBe('in_progress');
+  });
+
   it('steps a large fleet a part at a time, letting other work run in between', async () => {
     const { running, stored } = await tripAt('arriving');
     const { trip } = await stored();

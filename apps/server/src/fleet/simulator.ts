@@ -312,6 +312,76 @@ export function simulator(deps: SimulatorDeps) {
     }
   }
 
+  /** Marks the car the trip holds, or has an open offer to, as busy. */
+  function holdCar(trip: TripRecord, busy: Set<string>): void {
+    const offered = trip.sim.dispatch?.offer?.driverId;
+    if (offered && trip.status === 'requested') busy.add(offered);
+    if (trip.driverId && HELD.has(trip.status)) {
+      busy.add(trip.driverId);
+      const holder = fleet.get(trip.driverId);
+      if (holder) holder.tripId = trip.id;
+    }
+  }
+
+  /**
+   * Steps these trips and writes them, holding their locks from before the look at what is stored
+   * until the write is done, so a cancel in between never meets a half-written step.
+   */
+  async function stepPart(
+    ids: readonly string[],
+    elapsedMs: number,
+    realMs: number,
+    busy: Set<string>,
+  ): Promise<void> {
+    await underLocks(ids, async (held) => {
+      const mine = ids.filter((id) => held.has(id));
+      // A change made since the step's first look (a cancel, another instance) shows here.
+      const current = mine.length > 0 ? await repo.tripRevisions(mine) : new Map<string, number>();
+      const changed = mine.filter((id) => kept.get(id)?.revision !== current.get(id));
+      await refresh(changed, current);
+      for (const id of changed) {
+        const entry = kept.get(id);
+        if (entry) holdCar(entry.trip, busy);
+      }
+      const tripWrites: TripRecord[] = [];
+      const driverWrites: DriverRecord[] = [];
+      await Promise.all(
+        mine.map(async (id) => {
+          const entry = kept.get(id);
+          // Each try waits out the provider's own retries, and the whole step waits for it.
+          if (!entry || !current.has(id) || (providerDownUntil.get(id) ?? 0) > simClockMs) return;
+          try {
+            const change = await step(entry, elapsedMs, busy);
+            providerDownUntil.delete(id);
+            const writtenElsewhere = rewritten.delete(id);
+            if (!change) {
+              if (writtenElsewhere) kept.delete(id);
+              return;
+            }
+            const due =
+              writtenElsewhere ||
+              !movedOnly(entry.trip, change.trip) ||
+              (entry.unsavedMs + elapsedMs >= PROGRESS_SAVE_MS &&
+                entry.unsavedRealMs + realMs >= PROGRESS_SAVE_REAL_MS);
+            entry.trip = change.trip;
+            entry.unsavedMs += elapsedMs;
+            entry.unsavedRealMs += realMs;
+            if (due) {
+              tripWrites.push(change.trip);
+              if (change.driver) driverWrites.push(change.driver);
+            }
+          } catch (error) {
+            rewritten.delete(id);
+            kept.delete(id);
+            if (isProviderDown(error)) providerDownUntil.set(id, simClockMs + PROVIDER_RETRY_MS);
+            deps.onError(error);
+          }
+        }),
+      );
+      await save(tripWrites, driverWrites);
+    });
+  }
+
   return {
     /**
      * One step of the whole fleet; the elapsed time is simulated milliseconds, with the real ones
@@ -335,77 +405,32 @@ export function simulator(deps: SimulatorDeps) {
           await repo.saveDrivers(idle.slice(from, from + IDLE_SAVE_CHUNK));
         }
       }
-      const seen = await repo.activeTripRevisions();
-      await underLocks([...seen.keys()], async (held) => {
-        // Read under the locks: a change made between the look above and taking a lock shows here.
-        const current = await repo.activeTripRevisions();
-        for (const id of kept.keys()) if (!current.has(id)) kept.delete(id);
-        const order = [...current.keys()].filter((id) => held.has(id));
-        await refresh(order, current);
-        // A car whose trip ended while the fleet was stopped (a restart) is free again.
-        for (const driver of fleet.all())
-          if (driver.tripId !== null && !current.has(driver.tripId)) driver.tripId = null;
-        // Who holds a trip or an open offer, wherever it was taken: no second offer reaches them.
-        const busy = new Set<string>();
-        for (const { trip } of kept.values()) {
-          const offered = trip.sim.dispatch?.offer?.driverId;
-          if (offered && trip.status === 'requested') busy.add(offered);
-          if (trip.driverId && HELD.has(trip.status)) {
-            busy.add(trip.driverId);
-            const holder = fleet.get(trip.driverId);
-            if (holder) holder.tripId = trip.id;
-          }
+      const current = await repo.activeTripRevisions();
+      for (const id of kept.keys()) if (!current.has(id)) kept.delete(id);
+      const order = [...current.keys()];
+      // Read without the locks, for the busy cars below; each part looks again once it holds its own.
+      await refresh(order, current);
+      // A car whose trip ended while the fleet was stopped (a restart) is free again.
+      for (const driver of fleet.all())
+        if (driver.tripId !== null && !current.has(driver.tripId)) driver.tripId = null;
+      // Who holds a trip or an open offer, wherever it was taken: no second offer reaches them.
+      const busy = new Set<string>();
+      for (const { trip } of kept.values()) holdCar(trip, busy);
+      // A few hundred trips at a time, each part under its own trips' locks and written on its own,
+      // with the loop let go in between: a request waits for the part that holds its trip, not for
+      // the whole step.
+      let failure: { error: unknown } | null = null;
+      // An empty step still writes (an empty part): a store that cannot is reported all the same.
+      for (let from = 0; from < Math.max(order.length, 1); from += STEP_CHUNK) {
+        if (from > 0) await yieldToLoop();
+        try {
+          await stepPart(order.slice(from, from + STEP_CHUNK), elapsedMs, realMs, busy);
+        } catch (error) {
+          // The other parts still step; the first fault is reported once the step is done.
+          failure ??= { error };
         }
-        // A few hundred trips at a time, each part written on its own, with the loop let go in
-        // between: thousands of trips in one go would hold up every request for the whole step.
-        let failure: { error: unknown } | null = null;
-        // An empty step still writes (an empty part): a store that cannot is reported all the same.
-        for (let from = 0; from < Math.max(order.length, 1); from += STEP_CHUNK) {
-          if (from > 0) await yieldToLoop();
-          const tripWrites: TripRecord[] = [];
-          const driverWrites: DriverRecord[] = [];
-          await Promise.all(
-            order.slice(from, from + STEP_CHUNK).map(async (id) => {
-              const entry = kept.get(id);
-              // Each try waits out the provider's own retries, and the whole step waits for it.
-              if (!entry || (providerDownUntil.get(id) ?? 0) > simClockMs) return;
-              try {
-                const change = await step(entry, elapsedMs, busy);
-                providerDownUntil.delete(id);
-                const writtenElsewhere = rewritten.delete(id);
-                if (!change) {
-                  if (writtenElsewhere) kept.delete(id);
-                  return;
-                }
-                const due =
-                  writtenElsewhere ||
-                  !movedOnly(entry.trip, change.trip) ||
-                  (entry.unsavedMs + elapsedMs >= PROGRESS_SAVE_MS &&
-                    entry.unsavedRealMs + realMs >= PROGRESS_SAVE_REAL_MS);
-                entry.trip = change.trip;
-                entry.unsavedMs += elapsedMs;
-                entry.unsavedRealMs += realMs;
-                if (due) {
-                  tripWrites.push(change.trip);
-                  if (change.driver) driverWrites.push(change.driver);
-                }
-              } catch (error) {
-                rewritten.delete(id);
-                kept.delete(id);
-                if (isProviderDown(error)) providerDownUntil.set(id, simClockMs + PROVIDER_RETRY_MS);
-                deps.onError(error);
-              }
-            }),
-          );
-          try {
-            await save(tripWrites, driverWrites);
-          } catch (error) {
-            // The other parts still step; the first fault is reported once the step is done.
-            failure ??= { error };
-          }
-        }
-        if (failure) throw failure.error;
-      });
+      }
+      if (failure) throw failure.error;
     },
 
     /** Writes what the fleet holds unwritten, for a clean stop. */

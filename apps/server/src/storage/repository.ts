@@ -115,6 +115,8 @@ export interface Repository {
   activeTrips(): Promise<TripRecord[]>;
   /** The revision of every active trip: each write of a trip counts it up. */
   activeTripRevisions(): Promise<Map<string, number>>;
+  /** The revision of each trip of these ids that exists, whatever its status. */
+  tripRevisions(ids: readonly string[]): Promise<Map<string, number>>;
   /** The trips of these ids that exist, each with its revision. */
   tripsWithRevisions(ids: readonly string[]): Promise<Map<string, { trip: TripRecord; revision: number }>>;
   saveTrip(trip: TripRecord): Promise<void>;

@@ -287,6 +287,18 @@ export function sqlRepository(store: Store): Repository {
             .execute()
         ).map((row) => [row.id, Number(row.revision)]),
       ),
+    tripRevisions: async (ids) => {
+      const found = new Map<string, number>();
+      for (const part of chunks(ids)) {
+        const rows = await db
+          .selectFrom('trips')
+          .select(['id', 'revision'])
+          .where('id', 'in', part)
+          .execute();
+        for (const row of rows) found.set(row.id, Number(row.revision));
+      }
+      return found;
+    },
     tripsWithRevisions: async (ids) => {
       const found = new Map<string, { trip: TripRecord; revision: number }>();
       for (const part of chunks(ids)) {
