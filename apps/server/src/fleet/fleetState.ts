@@ -149,11 +149,18 @@ export function fleetState(drivers: DriverRecord[], simulatedIds: Iterable<strin
           vehicleType: driver.vehicle.type,
         }));
     },
-    /** Idle cars wander slowly and turn back towards the nearest hotspot when they stray. */
-    drift(elapsedMs: number, random: () => number): DriverRecord[] {
+    /**
+     * Idle cars wander slowly and turn back towards the nearest hotspot when they stray; of the
+     * cars given, or all of them. Answers the cars moved.
+     */
+    drift(
+      elapsedMs: number,
+      random: () => number,
+      drivers: Iterable<DriverRecord> = byId.values(),
+    ): DriverRecord[] {
       const moved: DriverRecord[] = [];
       const km = (IDLE_SPEED_KMH * elapsedMs) / 3_600_000;
-      for (const driver of byId.values()) {
+      for (const driver of drivers) {
         if (driver.tripId !== null || !simulated.has(driver.id)) continue;
         const home = homes.of(driver.id, driver);
         let heading = (driver.heading + (random() - 0.5) * 40 + 360) % 360;

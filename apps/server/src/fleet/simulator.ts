@@ -22,10 +22,15 @@ export { DISPATCH_WAIT_MS };
 
 const MIN_SPEED_KMH = 15;
 const IDLE_SAVE_EVERY_TICKS = 20;
-/** Trips stepped and written together before the loop is let go. */
-export const STEP_CHUNK = 250;
+/**
+ * Trips stepped and written together before the loop is let go: a part costs a few milliseconds,
+ * which is as long as a request that arrives meanwhile waits.
+ */
+export const STEP_CHUNK = 50;
+/** Idle cars moved together, for the same reason. */
+const DRIFT_CHUNK = 1000;
 /** Idle cars written together, for the same reason. */
-const IDLE_SAVE_CHUNK = 1000;
+const IDLE_SAVE_CHUNK = 200;
 const yieldToLoop = () => new Promise<void>((resolve) => setImmediate(resolve));
 /**
  * A trip's progress (driving, waiting) is written once this many simulated milliseconds and, when
@@ -378,7 +383,10 @@ export function simulator(deps: SimulatorDeps) {
           }
         }),
       );
-      await save(tripWrites, driverWrites);
+      // A part with nothing to write skips the transaction; an empty step still opens one, so a
+      // store that cannot write is reported all the same.
+      if (tripWrites.length > 0 || driverWrites.length > 0 || ids.length === 0)
+        await save(tripWrites, driverWrites);
     });
   }
 
@@ -389,7 +397,13 @@ export function simulator(deps: SimulatorDeps) {
      */
     async tick(elapsedMs: number, random: () => number, realMs = Number.POSITIVE_INFINITY): Promise<void> {
       simClockMs += elapsedMs;
-      const idle = fleet.drift(elapsedMs, random);
+      const cars = fleet.all();
+      const idle: DriverRecord[] = [];
+      for (let from = 0; from < cars.length; from += DRIFT_CHUNK) {
+        if (from > 0) await yieldToLoop();
+        idle.push(...fleet.drift(elapsedMs, random, cars.slice(from, from + DRIFT_CHUNK)));
+      }
+      await yieldToLoop();
       // Real drivers are online as the store says; the simulated ones are always on shift.
       const present = await repo.driversSeenSince(deps.now() - OFFLINE_AFTER_MS);
       if (fleet.applyPresence(present).length > 0) {
@@ -401,9 +415,10 @@ export function simulator(deps: SimulatorDeps) {
       ticks += 1;
       if (ticks % IDLE_SAVE_EVERY_TICKS === 0) {
         for (let from = 0; from < idle.length; from += IDLE_SAVE_CHUNK) {
-          if (from > 0) await yieldToLoop();
+          await yieldToLoop();
           await repo.saveDrivers(idle.slice(from, from + IDLE_SAVE_CHUNK));
         }
+        await yieldToLoop();
       }
       const current = await repo.activeTripRevisions();
       for (const id of kept.keys()) if (!current.has(id)) kept.delete(id);
@@ -416,13 +431,12 @@ export function simulator(deps: SimulatorDeps) {
       // Who holds a trip or an open offer, wherever it was taken: no second offer reaches them.
       const busy = new Set<string>();
       for (const { trip } of kept.values()) holdCar(trip, busy);
-      // A few hundred trips at a time, each part under its own trips' locks and written on its own,
+      // A few dozen trips at a time, each part under its own trips' locks and written on its own,
       // with the loop let go in between: a request waits for the part that holds its trip, not for
       // the whole step.
       let failure: { error: unknown } | null = null;
-      // An empty step still writes (an empty part): a store that cannot is reported all the same.
       for (let from = 0; from < Math.max(order.length, 1); from += STEP_CHUNK) {
-        if (from > 0) await yieldToLoop();
+        await yieldToLoop();
         try {
           await stepPart(order.slice(from, from + STEP_CHUNK), elapsedMs, realMs, busy);
         } catch (error) {
