@@ -297,17 +297,24 @@ export function simulator(deps: SimulatorDeps) {
     }
   }
 
-  /** Writes trips and cars in one transaction; the kept copies then match what is stored. */
-  async function save(trips: readonly TripRecord[], drivers: readonly DriverRecord[]): Promise<void> {
+  /**
+   * Writes trips and cars in one transaction, of the moved trips only how far they came; the kept
+   * copies then match what is stored.
+   */
+  async function save(
+    trips: readonly TripRecord[],
+    drivers: readonly DriverRecord[],
+    moved: readonly TripRecord[] = [],
+  ): Promise<void> {
     let revisions: Map<string, number>;
     try {
-      revisions = await repo.saveSimulation(trips, drivers);
+      revisions = await repo.saveSimulation(trips, drivers, moved);
     } catch (error) {
       // Unwritten, these steps are taken again from what is stored.
-      for (const trip of trips) kept.delete(trip.id);
+      for (const trip of [...trips, ...moved]) kept.delete(trip.id);
       throw error;
     }
-    for (const trip of trips) {
+    for (const trip of [...trips, ...moved]) {
       const entry = kept.get(trip.id);
       const revision = revisions.get(trip.id);
       if (!entry || revision === undefined) continue;
@@ -349,6 +356,7 @@ export function simulator(deps: SimulatorDeps) {
         if (entry) holdCar(entry.trip, busy);
       }
       const tripWrites: TripRecord[] = [];
+      const movedWrites: TripRecord[] = [];
       const driverWrites: DriverRecord[] = [];
       await Promise.all(
         mine.map(async (id) => {
@@ -363,16 +371,16 @@ export function simulator(deps: SimulatorDeps) {
               if (writtenElsewhere) kept.delete(id);
               return;
             }
+            const whole = writtenElsewhere || !movedOnly(entry.trip, change.trip);
             const due =
-              writtenElsewhere ||
-              !movedOnly(entry.trip, change.trip) ||
+              whole ||
               (entry.unsavedMs + elapsedMs >= PROGRESS_SAVE_MS &&
                 entry.unsavedRealMs + realMs >= PROGRESS_SAVE_REAL_MS);
             entry.trip = change.trip;
             entry.unsavedMs += elapsedMs;
             entry.unsavedRealMs += realMs;
             if (due) {
-              tripWrites.push(change.trip);
+              (whole ? tripWrites : movedWrites).push(change.trip);
               if (change.driver) driverWrites.push(change.driver);
             }
           } catch (error) {
@@ -385,8 +393,8 @@ export function simulator(deps: SimulatorDeps) {
       );
       // A part with nothing to write skips the transaction; an empty step still opens one, so a
       // store that cannot write is reported all the same.
-      if (tripWrites.length > 0 || driverWrites.length > 0 || ids.length === 0)
-        await save(tripWrites, driverWrites);
+      if (tripWrites.length + movedWrites.length + driverWrites.length > 0 || ids.length === 0)
+        await save(tripWrites, driverWrites, movedWrites);
     });
   }
 
@@ -453,6 +461,7 @@ export function simulator(deps: SimulatorDeps) {
       if (unsaved.length === 0) return;
       await underLocks(unsaved, async (held) => {
         const current = await repo.activeTripRevisions();
+        // What is unwritten is only how far each trip came: anything else was written at once.
         const trips: TripRecord[] = [];
         const drivers: DriverRecord[] = [];
         for (const id of held) {
@@ -463,7 +472,7 @@ export function simulator(deps: SimulatorDeps) {
           const driver = fleet.get(entry.trip.driverId);
           if (driver && fleet.isSimulated(driver.id)) drivers.push(driver);
         }
-        await save(trips, drivers);
+        await save([], drivers, trips);
       });
     },
   };

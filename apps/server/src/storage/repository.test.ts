@@ -253,6 +253,37 @@ describe.each(Object.keys(TEST_ENGINES))('storage on %s', (name) => {
     expect((await a.getTrip(first.id))?.sim.progressKm).toBe(2.5);
   });
 
+  it('writes only the simulation state of moved trips, counting up each revision', async () => {
+    const user = await rider();
+    const trips = [];
+    for (let i = 0; i < 230; i += 1) {
+      const quote = aQuote(user.id);
+      await a.insertQuotes([quote]);
+      const trip = aTrip(quote, { status: 'in_progress', requestedAt: i });
+      await a.saveTrip(trip);
+      trips.push(trip);
+    }
+    const ids = trips.map((trip) => trip.id);
+    const before = await a.tripRevisions(ids);
+    const moved = trips.map((trip, i) => ({
+      ...trip,
+      // Not written: only the simulation state of a moved trip is.
+      status: 'completed' as const,
+      sim: { ...trip.sim, progressKm: i / 8, phaseMs: i },
+    }));
+    const revisions = await b.saveSimulation([], [], moved);
+    expect(revisions).toEqual(new Map(ids.map((id) => [id, (before.get(id) as number) + 1])));
+    expect(await a.tripRevisions(ids)).toEqual(revisions);
+    const stored = await a.tripsWithRevisions(ids);
+    for (const [i, trip] of trips.entries()) {
+      expect(stored.get(trip.id)?.trip).toEqual({
+        ...trip,
+        sim: { ...trip.sim, progressKm: i / 8, phaseMs: i },
+      });
+    }
+    expect(await a.tripRevisions(['trp_none'])).toEqual(new Map());
+  });
+
   it('writes a finished trip, its ledger line and its car together, and the ledger once', async () => {
     const user = await rider();
     const quote = aQuote(user.id);

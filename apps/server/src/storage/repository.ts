@@ -120,10 +120,14 @@ export interface Repository {
   /** The trips of these ids that exist, each with its revision. */
   tripsWithRevisions(ids: readonly string[]): Promise<Map<string, { trip: TripRecord; revision: number }>>;
   saveTrip(trip: TripRecord): Promise<void>;
-  /** One simulation step: trips and drivers written together; answers each trip's new revision. */
+  /**
+   * One simulation step: trips and drivers written together; answers each trip's new revision.
+   * Of the `moved` trips only the simulation state is written: the step changed nothing else.
+   */
   saveSimulation(
     trips: readonly TripRecord[],
     drivers: readonly DriverRecord[],
+    moved?: readonly TripRecord[],
   ): Promise<Map<string, number>>;
   /** The finished trip, its ledger line and its driver's release, together. */
   finishTrip(trip: TripRecord, ledger: LedgerLineRecord | null, driver: DriverRecord | null): Promise<void>;

@@ -1,4 +1,4 @@
-import { type ExpressionBuilder, type Insertable, sql } from 'kysely';
+import { type ExpressionBuilder, type Insertable, type RawBuilder, sql } from 'kysely';
 import { compiledInsert } from './compiledInsert';
 import { driverRecords } from './driverRecords';
 import { groupCommit } from './groupCommit';
@@ -70,6 +70,28 @@ async function upsertTrips(db: Db, trips: readonly TripRecord[]): Promise<Map<st
       .returning(['id', 'revision'])
       .execute();
     for (const row of written) revisions.set(row.id, Number(row.revision));
+  }
+  return revisions;
+}
+
+/**
+ * Writes only the simulation state of trips whose step changed nothing else, counting up each
+ * revision; answers the revisions now stored. Every other column and index stays as it was, which
+ * makes this a fraction of a whole row's write.
+ */
+async function updateTripSims(
+  db: Db,
+  asJson: RawBuilder<unknown>,
+  trips: readonly TripRecord[],
+): Promise<Map<string, number>> {
+  const revisions = new Map<string, number>();
+  for (const part of chunks(lastOfEach(trips))) {
+    const values = sql.join(part.map((trip) => sql`(${trip.id}, ${JSON.stringify(trip.sim)})`));
+    const written = await sql<{ id: string; revision: number }>`
+      UPDATE trips SET sim = v.column2${asJson}, revision = trips.revision + 1
+      FROM (VALUES ${values}) AS v WHERE trips.id = v.column1
+      RETURNING trips.id, trips.revision`.execute(db);
+    for (const row of written.rows) revisions.set(row.id, Number(row.revision));
   }
   return revisions;
 }
@@ -311,9 +333,11 @@ export function sqlRepository(store: Store): Repository {
     saveTrip: async (trip) => {
       await upsertTrips(db, [trip]);
     },
-    saveSimulation: (trips, drivers) =>
+    saveSimulation: (trips, drivers, moved = []) =>
       store.transaction(async (trx) => {
         const revisions = await upsertTrips(trx, trips);
+        for (const [id, revision] of await updateTripSims(trx, store.asJson, moved))
+          revisions.set(id, revision);
         await upsertDrivers(trx, drivers);
         return revisions;
       }),

@@ -34,6 +34,11 @@ export interface Store {
   /** Rows of one table in the order they were written: SQLite's rowid, PostgreSQL's `seq`. */
   insertionOrder: RawBuilder<number>;
   /**
+   * Put after a text value where the column's JSON type is not inferred (a row of `VALUES`):
+   * nothing on SQLite, which keeps JSON as text; a cast on PostgreSQL.
+   */
+  asJson: RawBuilder<unknown>;
+  /**
    * Holds named locks until the transaction ends, for checks over rows that may not exist yet
    * (codes of a number). PostgreSQL takes advisory locks in the order given; SQLite's write lock
    * covers it.
@@ -77,6 +82,7 @@ export function sqliteStore(dataDir: string, fileName = 'vonra.db'): Store {
       }),
     forUpdate: (query) => query,
     insertionOrder: sql<number>`rowid`,
+    asJson: sql``,
     lockKeys: async () => {},
     quickCheck: async () => {
       // Reads every page once: cheap at start, and it finds zeroed or torn pages before a rider does.
@@ -103,6 +109,7 @@ export function postgresStore(dialect: Dialect | pg.Pool): Store {
     transaction: (work) => db.transaction().execute(work),
     forUpdate: (query) => query.forUpdate(),
     insertionOrder: sql<number>`seq`,
+    asJson: sql`::jsonb`,
     lockKeys: async (trx, keys) => {
       for (const key of keys) {
         await sql`SELECT pg_advisory_xact_lock(hashtextextended(current_schema() || ':' || ${key}, 0))`.execute(
