@@ -8,6 +8,10 @@ import { join, resolve } from 'node:path';
 import pg from 'pg';
 import { LOCK_NAMESPACE } from '../src/storage/postgresConnection';
 
+import { eventually } from '../src/testing/eventually';
+
+export { eventually };
+
 const SERVER_DIR = resolve(__dirname, '..');
 
 export async function freePort(): Promise<number> {
@@ -20,21 +24,6 @@ export async function freePort(): Promise<number> {
       probe.close(() => done(port));
     });
   });
-}
-
-/** Polls until the condition holds; fails with the label when the bound passes. */
-export async function eventually<T>(
-  label: string,
-  probe: () => Promise<T | null | undefined>,
-  boundMs = 30_000,
-) {
-  const until = Date.now() + boundMs;
-  for (;;) {
-    const value = await probe().catch(() => null);
-    if (value !== null && value !== undefined && value !== false) return value;
-    if (Date.now() > until) throw new Error(`Still waiting for ${label}`);
-    await new Promise((next) => setTimeout(next, 100));
-  }
 }
 
 export class Instance {

@@ -3,6 +3,7 @@ jest.setTimeout(30_000);
 import type { Trip } from '@vonra/api';
 import { cancelTrip } from '@vonra/rider/api/endpoints';
 import { io, type Socket } from 'socket.io-client';
+import { eventually } from '../testing/eventually';
 import { connect, nextEvent, signIn, startServer, type TestServer } from '../testing/harness';
 import { book, taxiQuote } from '../testing/journeys';
 
@@ -85,7 +86,9 @@ describe('the realtime channel under one socket that asks too much', () => {
     const ended = nextEvent<Trip>(socket, 'trip:update', (update) => update.status === 'cancelled');
     await cancelTrip(api, trip.id);
     await ended;
-    expect(await server.app.io.in(`trip:${trip.id}`).fetchSockets()).toHaveLength(0);
+    // Through Redis the room empties a moment after its last update went out.
+    const empty = async () => (await server.app.io.in(`trip:${trip.id}`).fetchSockets()).length === 0;
+    await eventually('the ended trip’s room to empty', empty, 2_000);
     // Joining the ended trip sends its record and leaves nothing behind.
     socket.emit('trip:join', { tripId: trip.id });
     expect((await nextEvent<Trip>(socket, 'trip:update')).status).toBe('cancelled');
