@@ -3,7 +3,7 @@ import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Trip } from '../../api/types';
 import { currentLocale } from '../../i18n';
-import { useStorePick } from '../../store';
+import { useStore, useStorePick } from '../../store';
 import { bannerText } from './banner';
 import { DriverBanner } from './DriverBanner';
 import { DriverCard } from './DriverCard';
@@ -18,7 +18,9 @@ const TrackingContext = createContext<Tracking | null>(null);
 
 /** Derives the tracking of the held trip at each fix, for the live parts inside it. */
 export function LiveTracking({ trip, children }: { trip: Trip; children: ReactNode }) {
-  const { driverPos, approach } = useStorePick('driverPos', 'approach');
+  // Read in the store's own drawing rather than followed: a fix then takes one pass, not a second
+  // one after the store's drawing is committed. Other store changes stop at the memo below.
+  const { driverPos, approach } = useStore();
   // The planned route changes with the trip, not with the car.
   const planned = useMemo(() => plannedRoute(trip), [trip]);
   const t = useMemo(

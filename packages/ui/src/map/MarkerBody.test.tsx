@@ -59,6 +59,17 @@ describe('MarkerBody', () => {
     expect(body?.props).toMatchObject({ fill: '#12B886', stroke: 'rgba(0,0,0,0.25)', strokeWidth: 1 });
   });
 
+  it("turns a car at a new heading without drawing the car's shape again", () => {
+    const car: MapMarker = { id: 'c', kind: 'car', at, color: '#12B886' };
+    const view = render(<MarkerBody marker={car} heading={10} />);
+    const bodyBefore = screen.UNSAFE_root.findAll((n: Drawn) => n.type === Rect)[0]?.props;
+    view.rerender(<MarkerBody marker={{ ...car, at: { lat: 24.46, lng: 54.38 } }} heading={20} />);
+    expect(views()[0]).toMatchObject({ transform: [{ rotate: '20deg' }] });
+    expect(screen.UNSAFE_root.findAll((n: Drawn) => n.type === Rect)[0]?.props).toBe(bodyBefore);
+    view.rerender(<MarkerBody marker={{ ...car, color: '#FFB020' }} heading={20} />);
+    expect(screen.UNSAFE_root.findAll((n: Drawn) => n.type === Rect)[0]?.props.fill).toBe('#FFB020');
+  });
+
   it.each([
     ['light', '#FFFFFF', '#0F1222'],
     ['primary', '#5B4BFF', '#FFFFFF'],
