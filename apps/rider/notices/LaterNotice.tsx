@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ScheduledRide } from '../api/types';
 import { t } from '../i18n';
 import { unseenNotices } from '../screens/history/upcoming';
-import { useStore } from '../store';
+import { useStorePick } from '../store';
 import { readSeen, writeSeen } from './seenNotices';
 
 /** The server's reason, and for a refused card the advice that goes with it. */
@@ -19,7 +19,7 @@ export function noticeMessage(ride: ScheduledRide): string {
  * the next look at the rides after the fact. Shown rides are remembered on the device.
  */
 export function LaterNotice({ seenStore = keyValueStore }: { seenStore?: StringStore }) {
-  const { laterRides } = useStore();
+  const { laterRides } = useStorePick('laterRides');
   const show = useDialog();
   const seen = useRef<string[] | null>(null);
   const [ready, setReady] = useState(false);
