@@ -16,7 +16,9 @@ describe('faces fetched before the first drawing', () => {
   const had = Object.getOwnPropertyDescriptor(globalThis, 'document');
   let asked: string[];
   let finish: Array<() => void>;
+  let held: Set<string>;
   beforeEach(() => {
+    held = new Set();
     // The wait's own time limit is not what these cases are about.
     jest.useFakeTimers();
     asked = [];
@@ -30,6 +32,7 @@ describe('faces fetched before the first drawing', () => {
             asked.push(font);
             return new Promise<void>((resolve) => finish.push(resolve));
           },
+          check: (font: string) => held.has(font),
         },
       },
     });
@@ -44,6 +47,11 @@ describe('faces fetched before the first drawing', () => {
     preloadFaces(memoryStoreAtOnce());
     expect(asked).toEqual(Object.values(fonts).map((family) => `16px "${family}"`));
     // Still on their way: the first drawing is the gate.
+    expect(firstDrawing(true)).toBe(false);
+    // The browser may hold them before their loads' promises have answered.
+    for (const font of asked) held.add(font);
+    expect(firstDrawing(true)).toBe(true);
+    held.clear();
     expect(firstDrawing(true)).toBe(false);
     for (const done of finish) done();
     await Promise.resolve();

@@ -71,6 +71,21 @@ export function loadFaces(families: readonly string[]): Promise<unknown> {
 }
 
 /**
+ * Whether every one of the faces has finished loading. The browser may hold a face before the
+ * promise of its load has told us, so for a face already asked for, the browser is asked too.
+ */
+function facesIn(families: readonly string[]): boolean {
+  const fontSet = typeof document === 'undefined' ? undefined : document.fonts;
+  return families.every(
+    (family) =>
+      settled.has(family) ||
+      (loads.has(family) &&
+        typeof fontSet?.check === 'function' &&
+        fontSet.check(`16px ${JSON.stringify(family)}`)),
+  );
+}
+
+/**
  * Starts fetching the faces of the language the app will start in, before the first drawing
  * asks for them: from the top of the bundle they arrive while the rest of it still runs.
  */
@@ -87,7 +102,7 @@ export function useVonraFonts(localeKnown = true): boolean {
   const { locale } = useLocale();
   const key = facesFor(locale).join(',');
   // Faces fetched early may be in already: then the first drawing is the app, not the gate.
-  const [ready, setReady] = useState(() => localeKnown && key.split(',').every((f) => settled.has(f)));
+  const [ready, setReady] = useState(() => localeKnown && facesIn(key.split(',')));
   useEffect(() => {
     let live = true;
     const load = loadFaces(key.split(','));
