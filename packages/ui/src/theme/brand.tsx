@@ -1,5 +1,7 @@
 import { View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+// Named imports only: the bundle runs a default import's module along with this one, a named one
+// when the mark first draws, so a screen showing only the wordmark needs no vector library.
+import { Circle, Defs, LinearGradient, Path, Rect, Stop, Svg } from 'react-native-svg';
 import { colors } from './colors';
 import { useSvgId } from './svgId';
 import { T } from './T';
