@@ -32,7 +32,17 @@ describe('faces fetched before the first drawing', () => {
             asked.push(font);
             return new Promise<void>((resolve) => finish.push(resolve));
           },
-          check: (font: string) => held.has(font),
+          // The face objects the browser made from the rules: loaded once the browser holds them.
+          forEach: (each: (face: { family: string; status: string }) => void) => {
+            for (const family of [...Object.values(fonts), ...Object.values(arabicFonts)]) {
+              each({
+                family: `"${family}"`,
+                get status() {
+                  return held.has(`16px "${family}"`) ? 'loaded' : 'loading';
+                },
+              });
+            }
+          },
         },
       },
     });

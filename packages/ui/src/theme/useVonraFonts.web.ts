@@ -41,11 +41,21 @@ function registerFaces(): void {
 }
 
 const loads = new Map<string, Promise<unknown>>();
+/** The browser's face object of each face asked for, read without asking the style engine again. */
+const faceObjects = new Map<string, FontFace>();
 /** Faces whose load has ended, loaded or failed. */
 const settled = new Set<string>();
 
 /** Longest the first drawing waits for a face: on a stalled network the app draws in the platform face. */
 export const FONT_WAIT_MS = 3000;
+
+function noteFaceObjects(fontSet: FontFaceSet): void {
+  if (typeof fontSet.forEach !== 'function') return;
+  fontSet.forEach((face) => {
+    const family = face.family.replace(/^"|"$/g, '');
+    if (loads.has(family)) faceObjects.set(family, face);
+  });
+}
 
 /**
  * Fetches the faces once each. A face that fails to load, or takes longer than FONT_WAIT_MS,
@@ -54,6 +64,7 @@ export const FONT_WAIT_MS = 3000;
 export function loadFaces(families: readonly string[]): Promise<unknown> {
   registerFaces();
   if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  let asked = false;
   const all = Promise.all(
     families.map((family) => {
       let load = loads.get(family);
@@ -63,26 +74,22 @@ export function loadFaces(families: readonly string[]): Promise<unknown> {
         };
         load = document.fonts.load(`16px ${JSON.stringify(family)}`).then(settle, settle);
         loads.set(family, load);
+        asked = true;
       }
       return load;
     }),
   );
+  // The loads have just matched the rules to their faces; keep those faces at hand.
+  if (asked) noteFaceObjects(document.fonts);
   return Promise.race([all, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
 }
 
 /**
  * Whether every one of the faces has finished loading. The browser may hold a face before the
- * promise of its load has told us, so for a face already asked for, the browser is asked too.
+ * promise of its load has told us, so the face objects of the faces asked for are read too.
  */
 function facesIn(families: readonly string[]): boolean {
-  const fontSet = typeof document === 'undefined' ? undefined : document.fonts;
-  return families.every(
-    (family) =>
-      settled.has(family) ||
-      (loads.has(family) &&
-        typeof fontSet?.check === 'function' &&
-        fontSet.check(`16px ${JSON.stringify(family)}`)),
-  );
+  return families.every((family) => settled.has(family) || faceObjects.get(family)?.status === 'loaded');
 }
 
 /**
