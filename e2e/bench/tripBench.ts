@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { WEST_END } from '../src/places';
 import { byId, demoPhone, RIDE_TIMEOUT_MS, visible } from '../src/rider';
+import { DRAW_COUNTER } from './drawCounter';
 import { CPU_SLOWDOWN, type SlowPage, slowDown, slowPage, taskSeconds } from './page';
 
 declare global {
@@ -21,6 +22,8 @@ export async function riderOnTrip(browser: Browser, baseURL: string): Promise<Sl
     isMobile: true,
   });
   const { page, cdp } = slow;
+  // Idle until armed: one call per commit, so the timed windows do not pay for the counting.
+  await page.addInitScript(DRAW_COUNTER);
   // Getting there is not measured: full speed until the car moves.
   await slowDown(cdp, 1);
   page.setDefaultTimeout(30_000);
@@ -117,4 +120,40 @@ export async function glidingBox(browser: Browser, baseURL: string): Promise<Slo
   const slow = await slowPage(browser, baseURL);
   await slow.page.setContent(GLIDING_BOX);
   return slow;
+}
+
+export interface DrawWindow {
+  fixes: number;
+  commits: number;
+  drawn: number;
+}
+
+/**
+ * React commits and components drawn over one window of `ms`, counted with a DevTools hook. Not
+ * timed: walking the tree at each commit costs the page time of its own.
+ */
+export async function countDrawings(
+  { page }: SlowPage,
+  ms: number,
+  countFixes: () => number,
+): Promise<DrawWindow> {
+  await page.evaluate(() => {
+    const count = window.__benchDraws;
+    if (count) Object.assign(count, { state: 'armed', commits: 0, drawn: 0, seen: null });
+  });
+  // The first commit after arming only marks the tree; counting starts at the next fix.
+  await page.waitForFunction(() => window.__benchDraws?.state === 'counting', undefined, { timeout: 15_000 });
+  const fixesBefore = countFixes();
+  const before = await page.evaluate(() => ({ ...window.__benchDraws, seen: null }));
+  await page.waitForTimeout(ms);
+  const after = await page.evaluate(() => {
+    const count = window.__benchDraws;
+    if (count) count.state = 'off';
+    return { ...count, seen: null };
+  });
+  return {
+    fixes: countFixes() - fixesBefore,
+    commits: (after.commits ?? 0) - (before.commits ?? 0),
+    drawn: (after.drawn ?? 0) - (before.drawn ?? 0),
+  };
 }

@@ -10,7 +10,14 @@ import { exportHelloWorld } from './helloApp';
 import { CPU_SLOWDOWN, slowPage } from './page';
 import { phoneFieldShownMs } from './startBench';
 import { fixed, median, roundRatios } from './stats';
-import { countCarFixes, glidingBox, measureWindow, riderOnTrip, type TripWindow } from './tripBench';
+import {
+  countCarFixes,
+  countDrawings,
+  glidingBox,
+  measureWindow,
+  riderOnTrip,
+  type TripWindow,
+} from './tripBench';
 
 const START_ROUNDS = Number(process.env.BENCH_START_ROUNDS ?? 11);
 const TRIP_ROUNDS = Number(process.env.BENCH_TRIP_ROUNDS ?? 6);
@@ -105,6 +112,13 @@ async function tripRounds(browser: Browser, app: string, hello: string): Promise
         `  main thread per car fix, above rest: median ${fixed(median(perFix))} ms   target <= ${FIX_TARGET_MS} ms\n` +
         `  main thread per car fix, above the gliding box: median ${fixed(median(perFixDrawing))} ms\n` +
         `  tile elements restyled per car fix: median ${fixed(median(restyles))}`,
+    );
+    // After the timed windows: counting the drawings costs the page time of its own.
+    const drawings = await countDrawings(rider, TRIP_WINDOW_MS, fixes);
+    const perFixOf = (n: number) => (drawings.fixes > 0 ? fixed(n / drawings.fixes, 1) : 'n/a');
+    log(
+      `  React per car fix (one untimed window, ${drawings.fixes} fixes): ` +
+        `${perFixOf(drawings.commits)} commits, ${perFixOf(drawings.drawn)} components drawn`,
     );
   } finally {
     await rider.context.close();
