@@ -14,6 +14,7 @@ import {
 } from 'kysely';
 import type pg from 'pg';
 import type { Database as Tables } from './schema';
+import { walCheckpointer } from './walCheckpointer';
 
 export type Engine = 'sqlite' | 'postgres';
 export type Db = Kysely<Tables>;
@@ -53,14 +54,13 @@ export interface Store {
 
 /** The embedded engine: one file in the data folder, WAL mode, one connection for the process. */
 export function sqliteStore(dataDir: string, fileName = 'vonra.db'): Store {
-  const file = new Database(join(dataDir, fileName));
+  const path = join(dataDir, fileName);
+  const file = new Database(path);
   file.pragma('journal_mode = WAL');
   file.pragma('synchronous = NORMAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  // Checkpoints copy the log into the file and wait for the disk: at SQLite's default of every
-  // 1000 pages (4 MB) they took about a third of each write on a busy route. 16 MB halves that.
-  file.pragma('wal_autocheckpoint = 4000');
+  const checkpoints = checkpointsOffThread(file, path);
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
   const selectOne = file.prepare('SELECT 1');
   return {
@@ -95,8 +95,43 @@ export function sqliteStore(dataDir: string, fileName = 'vonra.db'): Store {
     ping: async () => {
       selectOne.get();
     },
-    close: () => db.destroy(),
+    close: async () => {
+      await checkpoints.close();
+      await db.destroy();
+    },
   };
+}
+
+/**
+ * Checkpoints copy the log into the file and wait for the disk: on the writer they stalled every
+ * request for tens of milliseconds whenever a commit crossed the threshold, so a thread of its own
+ * does them. The log starts over only once a writer finds it copied whole; should it grow past
+ * the bound (a writer that never pauses, the thread gone), the writer checkpoints it itself as it
+ * used to, every 4000 pages (16 MB: at SQLite's default of 1000 they took about a third of each
+ * write on a busy route), until it is short again.
+ */
+function checkpointsOffThread(file: Database.Database, path: string) {
+  const WRITER_PAGES = 4000;
+  const LOG_BOUND_PAGES = 4 * WRITER_PAGES;
+  let writerCheckpoints = false;
+  const writerDoes = (on: boolean) => {
+    if (on === writerCheckpoints || !file.open) return;
+    writerCheckpoints = on;
+    file.pragma(`wal_autocheckpoint = ${on ? WRITER_PAGES : 0}`);
+  };
+  file.pragma('wal_autocheckpoint = 0');
+  // A long burst of writes leaves a long log behind; once it starts over, it is cut back.
+  file.pragma(`journal_size_limit = ${LOG_BOUND_PAGES * Number(file.pragma('page_size', { simple: true }))}`);
+  let gone = false;
+  return walCheckpointer(path, {
+    onCheckpoint: ({ log }) => {
+      if (!gone) writerDoes(log > LOG_BOUND_PAGES);
+    },
+    onGone: () => {
+      gone = true;
+      writerDoes(true);
+    },
+  });
 }
 
 /** PostgreSQL through a pool (or an embedded PostgreSQL dialect in tests). */
