@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../src/chromium';
+import { cleanUpOnExit } from '../src/exitCleanup';
 import { ARTIFACTS } from '../src/paths';
 import { freePort, ServerProcess } from '../src/server';
 import { exportWebApp } from '../src/webBuild';
@@ -142,13 +143,7 @@ export async function main(): Promise<number> {
     for (const s of servers) s.killNow();
     rmSync(work, { recursive: true, force: true });
   };
-  process.once('exit', bail);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      bail();
-      process.exit(130);
-    });
-  }
+  cleanUpOnExit(bail);
   try {
     const [appDir, helloDir] = await Promise.all([
       process.env.BENCH_WEB_DIR ?? exportWebApp(join(work, 'web'), join(ARTIFACTS, 'bench-export.log')),

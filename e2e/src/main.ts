@@ -5,6 +5,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { admission } from './admission';
 import { AxeLog } from './axeLog';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { cleanUpOnExit } from './exitCleanup';
 import type { Journey, Outcome } from './journey';
 import { JOURNEYS } from './journeys';
 import { ARTIFACTS } from './paths';
@@ -65,13 +66,7 @@ export async function main(): Promise<number> {
     for (const server of servers.values()) server.killNow();
     rmSync(work, { recursive: true, force: true });
   };
-  process.once('exit', bail);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      bail();
-      process.exit(130);
-    });
-  }
+  cleanUpOnExit(bail);
   try {
     if (ready.length > 0) {
       const [webDir, driverWebDir] = await Promise.all([
